@@ -1,0 +1,51 @@
+// Prints the performance figures: gzipped size of the sign-in route's first load and of the largest
+// page chunk. Later benchmarks (start-up, page open) add their lines here.
+import { build } from 'vite'
+import { gzipSync } from 'node:zlib'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+const root = new URL('..', import.meta.url).pathname
+const outDir = join(root, 'dist-bench')
+await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
+
+const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'))
+const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length
+const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+
+/** Files a module needs at once: its chunk, its static imports, and their style sheets. */
+function closure(key, seen = new Set()) {
+  const m = manifest[key]
+  if (!m || seen.has(key)) return seen
+  seen.add(key)
+  for (const i of m.imports ?? []) closure(i, seen)
+  return seen
+}
+const filesOf = (keys) => {
+  const files = new Set()
+  for (const k of keys) {
+    const m = manifest[k]
+    files.add(m.file)
+    for (const c of m.css ?? []) files.add(c)
+  }
+  return files
+}
+const size = (files) => [...files].reduce((s, f) => s + gz(f), 0)
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const entryKeys = closure(entryKey)
+const entryFiles = filesOf(entryKeys)
+const loginKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/login.vue'))
+const loginFiles = loginKey ? filesOf([...closure(loginKey)].filter((k) => !entryKeys.has(k))) : new Set()
+const first = size(entryFiles) + size(loginFiles)
+console.log(`sign-in route, first load (JS + CSS, gzip): ${kb(first)}${loginKey ? '' : ' (sign-in page not written yet: entry only)'}  budget 100 KB`)
+
+const pageRe = /^src\/(pages|packageAct\/pages|packageCoz\/pages|packageMy\/pages|packageStat\/pages)\/.+\.vue$/
+let largest = { key: '', bytes: 0 }
+const counted = new Set(entryKeys)
+for (const key of Object.keys(manifest).filter((k) => pageRe.test(k))) {
+  const own = [...closure(key)].filter((k) => !counted.has(k) && !/echarts/.test(manifest[k].file))
+  const bytes = size(filesOf(own))
+  if (bytes > largest.bytes) largest = { key, bytes }
+}
+console.log(`largest page chunk (own JS + CSS, shared entry counted once, charts aside): ${largest.key ? `${kb(largest.bytes)} ${largest.key}` : 'no pages yet'}  budget 60 KB`)

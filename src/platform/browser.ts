@@ -1,0 +1,26 @@
+import { installPlatform } from './index'
+import { createPageContainer } from './pages/container'
+import { browserHistory } from './pages/history'
+import { browserFeedback } from './feedback/browser'
+import { browserStore } from './storage'
+import { fetchClient } from './http'
+import { browserPush } from './push'
+import { browserOrientation } from './orientation'
+import { browserSystem } from './system'
+import { createEventBus } from './events'
+import { pageLoaders } from '@/pageModules'
+
+/** Installs the browser implementation of every facility. */
+export function installBrowserPlatform(): void {
+  const storage = browserStore()
+  installPlatform({
+    pages: createPageContainer({ loaders: pageLoaders, history: browserHistory() }),
+    feedback: browserFeedback(),
+    storage,
+    http: fetchClient(),
+    push: browserPush(storage),
+    orientation: browserOrientation(),
+    system: browserSystem(),
+    events: createEventBus(),
+  })
+}

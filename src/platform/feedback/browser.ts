@@ -1,0 +1,60 @@
+import { allowMultipleToast, showToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style/index'
+import type { Feedback } from './index'
+import { openSheet } from './sheets'
+
+/** Vant's dialog and toasts; the action sheet and pickers are drawn by FeedbackHost. */
+export function browserFeedback(): Feedback {
+  // The loading indicator and message toasts are separate instances, so hiding one never hides the other.
+  allowMultipleToast(true)
+  let loading: ToastWrapperInstance | null = null
+  let toast: ToastWrapperInstance | null = null
+  return {
+    showModal(o) {
+      // The dialog is loaded on its first use; it is not needed to draw the first page.
+      return loadDialog().then(({ showDialog }) => new Promise((resolve) => {
+        showDialog({
+          title: o.title,
+          message: o.content ?? '',
+          showCancelButton: o.showCancel !== false,
+          confirmButtonText: o.confirmText ?? '确定',
+          cancelButtonText: o.cancelText ?? '取消',
+          confirmButtonColor: '#4bb560',
+        })
+          .then(() => resolve({ confirm: true, cancel: false }))
+          .catch(() => resolve({ confirm: false, cancel: true }))
+      }))
+    },
+    showToast(o) {
+      toast?.close()
+      const icon = o.icon ?? 'success'
+      const opts = { message: o.title, duration: o.duration ?? 1500, forbidClick: !!o.mask }
+      toast =
+        icon === 'success' ? showToast({ ...opts, type: 'success' })
+        : icon === 'error' ? showToast({ ...opts, type: 'fail' })
+        : icon === 'loading' ? showToast({ ...opts, type: 'loading' })
+        : showToast({ ...opts, type: 'text' })
+    },
+    hideToast() {
+      toast?.close()
+      toast = null
+    },
+    showLoading(o) {
+      loading?.close()
+      loading = showToast({ type: 'loading', message: o.title, forbidClick: o.mask !== false, duration: 0, overlay: o.mask !== false, overlayStyle: { background: 'transparent' } })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    showActionSheet: (o) => openSheet<number>((resolve) => ({ kind: 'actions', title: o.title, items: o.itemList, resolve })),
+    showPicker: (options) => openSheet<number[]>((resolve) => ({ kind: 'picker', options, resolve })),
+    showDatePicker: (options) => openSheet<string>((resolve) => ({ kind: 'date', options, resolve })),
+  }
+}
+
+let dialog: Promise<typeof import('./dialog')> | null = null
+function loadDialog() {
+  dialog ??= import('./dialog')
+  return dialog
+}

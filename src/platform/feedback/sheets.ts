@@ -1,0 +1,21 @@
+import { reactive } from 'vue'
+import type { DatePickerOptions, PickerOptions } from './index'
+
+/** What the feedback host draws: at most one sheet at a time (a new one cancels the old). */
+export type Sheet =
+  | { kind: 'actions'; title?: string; items: string[]; resolve: (v: number | null) => void }
+  | { kind: 'picker'; options: PickerOptions; resolve: (v: number[] | null) => void }
+  | { kind: 'date'; options: DatePickerOptions; resolve: (v: string | null) => void }
+
+export const sheetState = reactive<{ sheet: Sheet | null }>({ sheet: null })
+
+export function openSheet<T>(make: (resolve: (v: T | null) => void) => Sheet): Promise<T | null> {
+  sheetState.sheet?.resolve(null)
+  return new Promise((resolve) => {
+    const sheet = make((v) => {
+      if (sheetState.sheet === sheet) sheetState.sheet = null
+      resolve(v)
+    })
+    sheetState.sheet = sheet
+  })
+}

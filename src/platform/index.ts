@@ -1,0 +1,29 @@
+import type { PageContainer } from './pages/container'
+import type { Feedback } from './feedback'
+import type { KeyValueStore } from './storage'
+import type { HttpClient } from './http'
+import type { Push } from './push'
+import type { Orientation } from './orientation'
+import type { System } from './system'
+import type { EventBus } from './events'
+
+/**
+ * The phone's facilities as the app sees them. `main.ts` installs the browser implementations; the
+ * test kit installs doubles. Modules reach a facility through this object at the moment they use it.
+ */
+export interface Platform {
+  pages: PageContainer
+  feedback: Feedback
+  storage: KeyValueStore
+  http: HttpClient
+  push: Push
+  orientation: Orientation
+  system: System
+  events: EventBus
+}
+
+export const platform = {} as Platform
+
+export function installPlatform(facilities: Partial<Platform>): void {
+  Object.assign(platform, facilities)
+}

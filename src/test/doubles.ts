@@ -1,0 +1,197 @@
+import type { Feedback, ModalOptions, ModalResult, PickerOptions, DatePickerOptions, ToastOptions } from '@/platform/feedback'
+import type { HttpClient, HttpOutcome, HttpRequest } from '@/platform/http'
+import { pushEmitter, type Push, type PushEvent, type PushMessage } from '@/platform/push'
+
+/* ---------------------------------------------------------------- feedback */
+
+export interface OpenModal extends ModalOptions {
+  close(confirm?: boolean): void
+}
+
+export interface Sheet<T> {
+  options: T
+  choose(value: unknown): void
+  cancel(): void
+}
+
+/** Records what the user would see; dialogs and sheets stay open until the test answers them. */
+export function fakeFeedback() {
+  const modals: OpenModal[] = []
+  const toasts: ToastOptions[] = []
+  const sheets: Sheet<unknown>[] = []
+  let loading: string | null = null
+  let loadingShown = 0
+  let toast: ToastOptions | null = null
+
+  const sheet = <T, R>(options: T) =>
+    new Promise<R | null>((resolve) => {
+      const s: Sheet<unknown> = {
+        options,
+        choose: (v) => {
+          sheets.splice(sheets.indexOf(s), 1)
+          resolve(v as R)
+        },
+        cancel: () => {
+          sheets.splice(sheets.indexOf(s), 1)
+          resolve(null)
+        },
+      }
+      sheets.push(s)
+    })
+
+  const feedback: Feedback = {
+    showModal: (o) =>
+      new Promise<ModalResult>((resolve) => {
+        const m: OpenModal = {
+          ...o,
+          close(confirm = true) {
+            const at = modals.indexOf(m)
+            if (at >= 0) modals.splice(at, 1)
+            resolve({ confirm, cancel: !confirm })
+          },
+        }
+        modals.push(m)
+      }),
+    showToast: (o) => {
+      const t = { icon: 'success' as const, duration: 1500, ...o }
+      toasts.push(t)
+      toast = t
+    },
+    hideToast: () => void (toast = null),
+    showLoading: (o) => {
+      loading = o.title
+      loadingShown += 1
+    },
+    hideLoading: () => void (loading = null),
+    showActionSheet: (o) => sheet<{ itemList: string[] }, number>(o),
+    showPicker: (o) => sheet<PickerOptions, number[]>(o),
+    showDatePicker: (o) => sheet<DatePickerOptions, string>(o),
+  }
+  return {
+    feedback,
+    modals,
+    toasts,
+    sheets,
+    get loading() {
+      return loading
+    },
+    get loadingShown() {
+      return loadingShown
+    },
+    get toast() {
+      return toast
+    },
+  }
+}
+
+/* ---------------------------------------------------------------- http */
+
+export interface Reply {
+  status?: number
+  /** An object or list goes as JSON text; a text goes as it is. */
+  body?: unknown
+  headers?: Record<string, string>
+  /** Milliseconds before the answer arrives (runs on the test's timers). */
+  delay?: number
+  /** No answer: a network failure. */
+  fail?: boolean
+}
+
+export type ReplyScript = Reply | Reply[] | ((req: SentRequest) => Reply)
+
+export interface SentRequest {
+  url: string
+  /** The address without its query. */
+  address: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  /** The body: a form body decoded (repeated names as lists), a JSON body parsed, the query of a GET. */
+  body: Record<string, unknown>
+  raw?: string
+}
+
+function decodeForm(text: string): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of new URLSearchParams(text)) {
+    if (k in out) out[k] = ([] as unknown[]).concat(out[k], v)
+    else out[k] = v
+  }
+  return out
+}
+
+/**
+ * Scripted replies by path: a script matches a request whose address (without query) ends with the
+ * path; a list of replies is used in turn (the last one repeats). Unscripted requests get status 404.
+ */
+export function fakeHttp() {
+  const scripts = new Map<string, { script: ReplyScript; used: number }>()
+  const requests: SentRequest[] = []
+  const pending = new Set<() => void>()
+
+  const client: HttpClient = {
+    request(req: HttpRequest): Promise<HttpOutcome> {
+      const address = req.url.split('?')[0]!
+      const isJson = /json/.test(req.headers['content-type'] ?? '')
+      let body: Record<string, unknown> = {}
+      if (req.method === 'GET') body = decodeForm(req.url.split('?')[1] ?? '')
+      else if (isJson) {
+        try {
+          body = JSON.parse(req.body ?? '{}') as Record<string, unknown>
+        } catch {
+          body = {}
+        }
+      } else body = decodeForm(req.body ?? '')
+      const sent: SentRequest = { url: req.url, address, method: req.method, headers: { ...req.headers }, body, raw: req.body }
+      requests.push(sent)
+      const key = [...scripts.keys()].sort((a, b) => b.length - a.length).find((p) => address.endsWith(p.replace(/^\/+/, '')))
+      let reply: Reply = { status: 404, body: '' }
+      if (key) {
+        const s = scripts.get(key)!
+        const sc = s.script
+        reply = typeof sc === 'function' ? sc(sent) : Array.isArray(sc) ? (sc[Math.min(s.used, sc.length - 1)] ?? {}) : sc
+        s.used += 1
+      }
+      const outcome: HttpOutcome = reply.fail
+        ? { ok: false, error: 'network' }
+        : {
+            ok: true,
+            status: reply.status ?? 200,
+            headers: Object.fromEntries(Object.entries(reply.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v])),
+            text: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {}),
+          }
+      return new Promise((resolve) => {
+        if (!reply.delay) return resolve(outcome)
+        const done = () => {
+          pending.delete(done)
+          resolve(outcome)
+        }
+        pending.add(done)
+        setTimeout(done, reply.delay)
+      })
+    },
+  }
+  return {
+    client,
+    requests,
+    /** Scripts the replies for a path ("common/appLogin" or a full address's ending). */
+    on(path: string, script: ReplyScript) {
+      scripts.set(path.replace(/^\/+/, ''), { script, used: 0 })
+    },
+    /** The requests sent to a path, oldest first. */
+    sent(path: string) {
+      return requests.filter((r) => r.address.endsWith(path.replace(/^\/+/, '')))
+    },
+    clear() {
+      requests.splice(0)
+    },
+  }
+}
+
+/* ---------------------------------------------------------------- push */
+
+export function fakePush(clientId = 'test-client-id') {
+  const emitter = pushEmitter()
+  const badges: number[] = []
+  const push: Push = { getClientId: () => clientId, on: emitter.on, setBadge: (n) => void badges.push(n) }
+  return { push, badges, emit: (event: PushEvent, msg: PushMessage) => emitter.emit(event, msg) }
+}

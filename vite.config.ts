@@ -1,0 +1,34 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+
+/**
+ * Vant's own icon sheet carries a 30 KB font (and a font address on a remote host); the app draws the
+ * few glyphs Vant's controls use from a small sheet of its own instead.
+ */
+function ownIconSheet(): Plugin {
+  const sheet = fileURLToPath(new URL('./src/styles/vant-icons.css', import.meta.url))
+  return {
+    name: 'own-icon-sheet',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer && /[\\/]node_modules[\\/]vant[\\/]/.test(importer) && /(^|\/)icon\/index\.css$/.test(source)) return sheet
+      return null
+    },
+  }
+}
+
+export default defineConfig({
+  // Relative asset paths: the same build runs from a web server and from file:// in the desktop shell.
+  base: './',
+  plugins: [
+    ownIconSheet(),
+    vue(),
+    // Vant components used in templates are imported one by one, each with its own style sheet.
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },
+})
