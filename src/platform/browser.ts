@@ -8,6 +8,11 @@ import { browserPush } from './push'
 import { browserOrientation } from './orientation'
 import { browserSystem } from './system'
 import { createEventBus } from './events'
+import { browserRuntime } from './runtime'
+import { browserSockets } from './socket'
+import { browserScanner } from './scanner.browser'
+import { browserTransfer } from './transfer.browser'
+import { browserMedia } from './media.browser'
 import { pageLoaders } from '@/pageModules'
 
 /** Installs the browser implementation of every facility. */
@@ -22,5 +27,10 @@ export function installBrowserPlatform(): void {
     orientation: browserOrientation(),
     system: browserSystem(),
     events: createEventBus(),
+    runtime: browserRuntime(),
+    sockets: browserSockets(),
+    scanner: browserScanner(),
+    transfer: browserTransfer(),
+    media: browserMedia(),
   })
 }

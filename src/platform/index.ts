@@ -6,6 +6,11 @@ import type { Push } from './push'
 import type { Orientation } from './orientation'
 import type { System } from './system'
 import type { EventBus } from './events'
+import type { Runtime } from './runtime'
+import type { Sockets } from './socket'
+import type { Scanner } from './scanner'
+import type { Transfer } from './transfer'
+import type { Media } from './media'
 
 /**
  * The phone's facilities as the app sees them. `main.ts` installs the browser implementations; the
@@ -20,6 +25,11 @@ export interface Platform {
   orientation: Orientation
   system: System
   events: EventBus
+  runtime: Runtime
+  sockets: Sockets
+  scanner: Scanner
+  transfer: Transfer
+  media: Media
 }
 
 export const platform = {} as Platform

@@ -1,6 +1,11 @@
 import type { Feedback, ModalOptions, ModalResult, PickerOptions, DatePickerOptions, ToastOptions } from '@/platform/feedback'
 import type { HttpClient, HttpOutcome, HttpRequest } from '@/platform/http'
 import { pushEmitter, type Push, type PushEvent, type PushMessage } from '@/platform/push'
+import { socketCore, type Sockets, type SocketTask } from '@/platform/socket'
+import type { Scanner } from '@/platform/scanner'
+import type { Runtime } from '@/platform/runtime'
+import type { DownloadOutcome, DownloadRequest, PickedFile, Transfer, UploadOutcome, UploadRequest } from '@/platform/transfer'
+import type { Media } from '@/platform/media'
 
 /* ---------------------------------------------------------------- feedback */
 
@@ -194,4 +199,158 @@ export function fakePush(clientId = 'test-client-id') {
   const badges: number[] = []
   const push: Push = { getClientId: () => clientId, on: emitter.on, setBadge: (n) => void badges.push(n) }
   return { push, badges, emit: (event: PushEvent, msg: PushMessage) => emitter.emit(event, msg) }
+}
+
+/* ---------------------------------------------------------------- sockets */
+
+
+export interface FakeSocket {
+  url: string
+  task: SocketTask
+  /** Texts the app sent on it. */
+  sent: string[]
+  /** The server side: open the connection, send a text to the app, close it, fail it. */
+  open(): void
+  receive(text: string): void
+  serverClose(): void
+  error(): void
+  readonly closedByApp: boolean
+}
+
+/** Sockets stay connecting until the test opens them. */
+export function fakeSockets() {
+  const all: FakeSocket[] = []
+  const sockets: Sockets = {
+    connect(url) {
+      const core = socketCore(url)
+      const sent: string[] = []
+      let closedByApp = false
+      const task = core.task(
+        (t) => void sent.push(t),
+        () => {
+          closedByApp = true
+          core.closed()
+        },
+      )
+      all.push({
+        url,
+        task,
+        sent,
+        open: () => core.opened(),
+        receive: (t) => core.received(t),
+        serverClose: () => core.closed(),
+        error: () => core.failed(),
+        get closedByApp() {
+          return closedByApp
+        },
+      })
+      return task
+    },
+  }
+  return {
+    sockets,
+    all,
+    /** Sockets not closed yet. */
+    open: () => all.filter((s) => s.task.state !== 'closed'),
+    last: () => all[all.length - 1],
+  }
+}
+
+/* ---------------------------------------------------------------- scanner, runtime, transfer, media */
+
+
+/** Each scan takes the next scripted text (null: cancelled). */
+export function fakeScanner(results: (string | null)[] = []) {
+  const queue = [...results]
+  let scans = 0
+  const scanner: Scanner = {
+    async scan() {
+      scans += 1
+      return queue.length ? queue.shift()! : null
+    },
+  }
+  return { scanner, queue, get scans() { return scans } }
+}
+
+export function fakeRuntime(version = '3.0.16') {
+  const opened: string[] = []
+  const installed: string[] = []
+  let restarts = 0
+  let installResult = true
+  const runtime: Runtime = {
+    getAppInfo: async () => ({ version, versionCode: 316, appId: 'app.corvana' }),
+    openUrl: (url) => void opened.push(url),
+    installPackage: async (pkg) => {
+      installed.push(pkg.path)
+      return installResult
+    },
+    restart: () => void (restarts += 1),
+    getCacheSize: async () => 0,
+    clearCache: async () => undefined,
+  }
+  return {
+    runtime,
+    opened,
+    installed,
+    get restarts() { return restarts },
+    setInstallResult: (ok: boolean) => void (installResult = ok),
+  }
+}
+
+export type UploadScript = UploadOutcome | ((req: UploadRequest) => UploadOutcome)
+export type DownloadScript = DownloadOutcome | ((req: DownloadRequest) => DownloadOutcome)
+
+/** Picks, uploads and downloads answer from scripts; what was asked is recorded. */
+export function fakeTransfer() {
+  const state = {
+    images: [] as (PickedFile[] | null)[],
+    files: [] as (PickedFile[] | null)[],
+    upload: { ok: true, status: 200, text: '{"code":"200"}' } as UploadScript,
+    download: { ok: true, status: 200, tempFilePath: 'temp://file' } as DownloadScript,
+    openResult: true,
+  }
+  const uploads: UploadRequest[] = []
+  const downloads: DownloadRequest[] = []
+  const opened: { path: string; fileType?: string }[] = []
+  const previews: { urls: string[]; current?: string }[] = []
+  const saved: string[] = []
+  const removed: string[] = []
+  const transfer: Transfer = {
+    chooseImage: async () => (state.images.length ? state.images.shift()! : null),
+    chooseFile: async () => (state.files.length ? state.files.shift()! : null),
+    upload: async (req) => {
+      uploads.push(req)
+      return typeof state.upload === 'function' ? state.upload(req) : state.upload
+    },
+    download: async (req) => {
+      downloads.push(req)
+      return typeof state.download === 'function' ? state.download(req) : state.download
+    },
+    saveFile: async (p) => {
+      saved.push(p)
+      return 'saved://' + p.replace(/^\w+:\/\//, '')
+    },
+    removeSavedFile: async (p) => void removed.push(p),
+    openDocument: async (path, fileType) => {
+      opened.push({ path, fileType })
+      return state.openResult
+    },
+    previewImage: (o) => void previews.push(o),
+  }
+  return { transfer, state, uploads, downloads, opened, previews, saved, removed }
+}
+
+export function fakeMedia() {
+  const state = { micAllowed: true, recording: null as (PickedFile & { duration: number }) | null }
+  const played: string[] = []
+  let ended: (() => void)[] = []
+  const media: Media = {
+    recorder: () => ({ start: async () => state.micAllowed, stop: async () => state.recording }),
+    player: () => ({
+      play: (src) => void played.push(src),
+      stop: () => undefined,
+      onEnded: (h) => void ended.push(h),
+    }),
+  }
+  return { media, state, played, end: () => { ended.forEach((h) => h()); ended = [] } }
 }

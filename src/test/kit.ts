@@ -13,7 +13,7 @@ import { createEventBus } from '@/platform/events'
 import type { QueryInput } from '@/platform/pages/route'
 import { registerAppComponents } from '@/components/registry'
 import { pageLoaders } from '@/pageModules'
-import { fakeFeedback, fakeHttp, fakePush } from './doubles'
+import { fakeFeedback, fakeHttp, fakeMedia, fakePush, fakeRuntime, fakeScanner, fakeSockets, fakeTransfer } from './doubles'
 
 export const TEST_SCHOOL = {
   serverUrl: 'https://school.test/mini/',
@@ -58,10 +58,16 @@ export async function mountApp(options: KitOptions = {}) {
   const history = memoryHistory()
   const orientation = memoryOrientation()
   const events = createEventBus()
+  const sockets = fakeSockets()
+  const scanner = fakeScanner()
+  const runtime = fakeRuntime()
+  const transfer = fakeTransfer()
+  const media = fakeMedia()
   const loaders = { ...pageLoaders }
   for (const [route, component] of Object.entries(options.pages ?? {})) loaders[route] = async () => ({ default: component })
   const pages = createPageContainer({ loaders, history })
-  installPlatform({ pages, feedback: ui.feedback, storage, http: http.client, push: push.push, orientation, system: fixedSystem(), events })
+  installPlatform({ pages, feedback: ui.feedback, storage, http: http.client, push: push.push, orientation, system: fixedSystem(), events,
+    runtime: runtime.runtime, sockets: sockets.sockets, scanner: scanner.scanner, transfer: transfer.transfer, media: media.media })
 
   const wrapper: VueWrapper = mount(PageHost, {
     attachTo: document.body,
@@ -90,6 +96,11 @@ export async function mountApp(options: KitOptions = {}) {
     history,
     orientation,
     events,
+    sockets,
+    scanner,
+    runtime,
+    transfer,
+    media,
     pages,
     platform,
     flush,

@@ -1,0 +1,54 @@
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+// @ts-expect-error the demo server is plain JavaScript
+import { createDemoServer } from '../demo/server.mjs'
+
+export interface Demo {
+  url: string
+  port: number
+  close(): Promise<void>
+  [hook: string]: unknown
+}
+
+/** A fresh demo server (fresh seed state) on the port the app was built for. */
+export async function startDemo(): Promise<Demo> {
+  return createDemoServer({ port: inject('demoPort'), distDir: inject('distDir') }) as Promise<Demo>
+}
+
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--disable-quic', '--disable-sync', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  })
+}
+
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  /** Console lines and page errors seen so far. */
+  console: string[]
+  errors: string[]
+}
+
+/** A 375 x 667 phone with touch, in Chinese. */
+export async function phone(browser: Browser): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const lines: string[] = []
+  const errors: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  page.on('pageerror', (e) => errors.push(String(e)))
+  return { context, page, console: lines, errors }
+}
+
+const shots = fileURLToPath(new URL('../.artifacts/screenshots/', import.meta.url))
+
+/** Keeps one screenshot of a road as a test artefact. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(shots, { recursive: true })
+  await page.screenshot({ path: shots + name + '.png' })
+}

@@ -1,0 +1,46 @@
+/**
+ * Files the app handles: picked from the album, camera or file system, uploaded, downloaded, kept,
+ * opened in the system's viewers. A file is named by a path the platform understands (in a browser, an
+ * address of the picked or downloaded data).
+ */
+export interface PickedFile {
+  path: string
+  name: string
+  size: number
+  type: string
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  /** The multipart field holding the file. */
+  name: string
+  formData: Record<string, string>
+  headers?: Record<string, string>
+  timeout: number
+}
+
+export type UploadOutcome = { ok: true; status: number; text: string } | { ok: false; error: string }
+
+export interface DownloadRequest {
+  url: string
+  headers?: Record<string, string>
+  timeout: number
+  onProgress?: (percent: number) => void
+}
+
+export type DownloadOutcome = { ok: true; status: number; tempFilePath: string } | { ok: false; error: string }
+
+export interface Transfer {
+  chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[] | null>
+  chooseFile(options: { count: number; extensions?: string[] }): Promise<PickedFile[] | null>
+  upload(req: UploadRequest): Promise<UploadOutcome>
+  download(req: DownloadRequest): Promise<DownloadOutcome>
+  /** Keeps a downloaded file; resolves its lasting path, or null. */
+  saveFile(tempFilePath: string): Promise<string | null>
+  removeSavedFile(path: string): Promise<void>
+  /** The system document viewer; resolves false when it cannot open the file. */
+  openDocument(path: string, fileType?: string): Promise<boolean>
+  /** The system image previewer. */
+  previewImage(options: { urls: string[]; current?: string }): void
+}
