@@ -164,6 +164,17 @@ export function createPageContainer({ loaders, history }: ContainerOptions): Pag
     return true
   }
 
+  /** A new entry for a page that may be pushed: tab pages are only switched to. */
+  async function stackable(route: string, query?: QueryInput): Promise<PageEntry | null> {
+    const r = await resolve(route, query)
+    if (!r) return null
+    if (r.meta.isTabBar) {
+      console.warn(`page container: "${r.meta.route}" is a tab page; switch to it instead`)
+      return null
+    }
+    return makeEntry(r)
+  }
+
   history.onUserBack((count) => void serial(async () => popTo(count)))
 
   return {
@@ -173,14 +184,9 @@ export function createPageContainer({ loaders, history }: ContainerOptions): Pag
     fire,
     open: (route, query) =>
       serial(async () => {
-        const r = await resolve(route, query)
-        if (!r) return false
-        if (r.meta.isTabBar) {
-          console.warn(`page container: "${r.meta.route}" is a tab page; switch to it instead`)
-          return false
-        }
+        const entry = await stackable(route, query)
+        if (!entry) return false
         const prev = top()
-        const entry = makeEntry(r)
         if (prev) fire(prev, 'hide')
         stack.push(entry)
         history.push(urlOf(entry))
@@ -189,14 +195,9 @@ export function createPageContainer({ loaders, history }: ContainerOptions): Pag
       }),
     replace: (route, query) =>
       serial(async () => {
-        const r = await resolve(route, query)
-        if (!r) return false
-        if (r.meta.isTabBar) {
-          console.warn(`page container: "${r.meta.route}" is a tab page; switch to it instead`)
-          return false
-        }
+        const entry = await stackable(route, query)
+        if (!entry) return false
         const prev = top()
-        const entry = makeEntry(r)
         if (prev) unload(prev)
         stack.splice(Math.max(0, stack.length - 1), 1, entry)
         history.replace(urlOf(entry))
