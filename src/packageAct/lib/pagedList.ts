@@ -1,0 +1,146 @@
+import { reactive } from 'vue'
+import { networkTimeout } from '@/pageTable'
+import { onReachBottom } from '@/platform/pages/page'
+import { isOk, post, postJson, type Answered, type FormData } from '@/utils/http'
+
+/** What a paged list shows; put it in a page's data (`usePage({ list: pagedState<Row>() })`) or let the list make one. */
+export interface PagedState<T> {
+  rows: T[]
+  /** The page asked for last, from 1. */
+  currentPage: number
+  pageSize: number
+  /** A further page is on its way ("正在加载中"). */
+  loading: boolean
+  /** A page came back empty ("没有更多数据"); scrolling to the end loads nothing more. */
+  ended: boolean
+  /** A first page has been answered; before that an empty list shows nothing, not the empty-state picture. */
+  answered: boolean
+}
+
+export function pagedState<T>(pageSize = 20): PagedState<T> {
+  return { rows: [], currentPage: 1, pageSize, loading: false, ended: false, answered: false }
+}
+
+export interface PagedListOptions<T> {
+  /** The list request's path on the school server (a function when the page switches lists). */
+  path: string | (() => string)
+  /** The conditions sent with every page besides `currentPage` and `pageSize`; read at each request. */
+  conditions?: () => FormData
+  /** 20 unless the page says otherwise. */
+  pageSize?: number
+  /** A JSON body instead of a form body. */
+  json?: boolean
+  /** No loading indicator for the request. */
+  quiet?: boolean
+  /** A network failure shows nothing (the page passes a failure action that does nothing). */
+  silentFailure?: boolean
+  /** The list within the reply's `data` (default: `data` itself). */
+  select?: (data: unknown) => unknown
+  /** The rows of one page, from the reply's list (default: the list as it is). */
+  rows?: (items: unknown[]) => T[]
+  /** The state to write; default a new reactive one. */
+  state?: PagedState<T>
+}
+
+export interface PagedList<T> {
+  readonly state: PagedState<T>
+  /** Empties the list and asks for page 1: on every change of condition and on every refreshing show. */
+  reload(): void
+  /** The list was scrolled to its end: asks for the next page unless the list ended or a page is on its way. */
+  loadMore(): boolean
+}
+
+/**
+ * A paged list: page 1 replaces the rows, later pages are appended, an empty page ends the list. A reply
+ * that is not code "1", or whose list is not a list, changes no rows; a reply to a request made before
+ * the last reload, or for other conditions than the current ones, is dropped.
+ */
+export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const state: PagedState<T> = options.state ?? (reactive(pagedState<T>()) as PagedState<T>)
+  state.pageSize = options.pageSize ?? state.pageSize ?? 20
+  const pathOf = () => (typeof options.path === 'function' ? options.path() : options.path)
+  const conditionsOf = () => options.conditions?.() ?? {}
+  const select = options.select ?? ((data: unknown) => data)
+  const toRows = options.rows ?? ((items: unknown[]) => items as T[])
+
+  let generation = 0
+  /** The last page answered with a list since the last reload (0: none yet). */
+  let answeredPage = 0
+  let pending: { generation: number; since: number } | null = null
+
+  const keyOf = () => JSON.stringify([pathOf(), conditionsOf()])
+
+  function request(page: number) {
+    const mine = generation
+    const key = keyOf()
+    const ticket = { generation: mine, since: Date.now() }
+    pending = ticket
+    state.currentPage = page
+    const body: FormData = { currentPage: page, pageSize: state.pageSize, ...conditionsOf() }
+    body.currentPage = page
+    body.pageSize = state.pageSize
+
+    const current = () => mine === generation
+    const settle = () => {
+      if (pending === ticket) pending = null
+    }
+    /** Nothing taken: the same page is asked for again at the next end of the list. */
+    const giveBack = () => {
+      state.currentPage = Math.max(answeredPage, 1)
+    }
+
+    const success = (res: Answered<unknown>) => {
+      if (!current()) return
+      settle()
+      if (key !== keyOf()) return giveBack()
+      if (!isOk(res)) return giveBack()
+      state.answered = true
+      const list = select(res.data.data)
+      if (!Array.isArray(list)) {
+        state.loading = false
+        return giveBack()
+      }
+      const rows = toRows(list)
+      if (page === 1) state.rows = rows
+      else if (list.length) state.rows.push(...rows)
+      state.ended = list.length === 0
+      state.loading = false
+      answeredPage = page
+    }
+    const fail = () => {
+      if (!current()) return
+      settle()
+      giveBack()
+    }
+    const send = options.json ? postJson : post
+    send(pathOf(), body, success, options.silentFailure ? fail : undefined, options.quiet ?? false)
+  }
+
+  return {
+    state,
+    reload() {
+      generation += 1
+      pending = null
+      answeredPage = 0
+      state.rows = []
+      state.ended = false
+      state.loading = false
+      request(1)
+    },
+    loadMore() {
+      if (state.ended) return false
+      // A lost request (its failure left to the request wrapper) stops blocking once the network time-out has passed.
+      if (pending && pending.generation === generation && Date.now() - pending.since < networkTimeout.request) return false
+      state.loading = true
+      request(answeredPage + 1)
+      return true
+    },
+  }
+}
+
+/** A paged list of a page: the next page loads when the page is scrolled to its end. Call in the page's setup. */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const list = createPagedList(options)
+  onReachBottom(() => void list.loadMore())
+  return list
+}
