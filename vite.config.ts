@@ -10,12 +10,14 @@ import { fileURLToPath } from 'node:url'
  */
 function ownIconSheet(): Plugin {
   const sheet = fileURLToPath(new URL('./src/styles/vant-icons.css', import.meta.url))
+  const vantIconCss = /[\\/]node_modules[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
   return {
     name: 'own-icon-sheet',
     enforce: 'pre',
-    resolveId(source, importer) {
-      if (importer && /[\\/]node_modules[\\/]vant[\\/]/.test(importer) && /(^|\/)icon\/index\.css$/.test(source)) return sheet
-      return null
+    async resolveId(source, importer, options) {
+      if (!importer || !source.endsWith('index.css') || !/[\\/]node_modules[\\/]vant[\\/]/.test(importer)) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved && vantIconCss.test(resolved.id) ? sheet : null
     },
   }
 }

@@ -1,8 +1,26 @@
 // Socket channels: every text frame a socket sends goes to the other sockets of its channel id.
+// A classroom screen joins its own channel with "?screen=1"; when it leaves, the others of the
+// channel get the screen's close message.
 import { WebSocket, WebSocketServer } from 'ws'
 
-// The channel id is everything after "common/" (a screen id is the whole text of a QR code).
-export const CHANNEL_PATH = /^\/websocket\/ws\/common\/(.{1,512})$/
+// The channel id is the one path segment after "common/", percent-encoded (a screen id is the whole
+// text of a QR code and may hold "/", "#", spaces or any other character).
+export const CHANNEL_PATH = /^\/websocket\/ws\/common\/([^/]{1,1536})$/
+
+/** The close message a screen sends to the phones of its channel. */
+export const closeMessage = (id) => JSON.stringify({ activityId: id, action: 'close' })
+
+/** The channel id of an upgrade path, or null when the path is no channel or its escapes are malformed. */
+export function channelId(pathname) {
+  const m = CHANNEL_PATH.exec(pathname)
+  if (!m) return null
+  try {
+    const id = decodeURIComponent(m[1])
+    return id.length > 0 && id.length <= 512 ? id : null
+  } catch {
+    return null
+  }
+}
 
 /**
  * Takes over the HTTP server's upgrades to /websocket/ws/common/<id>.
@@ -16,16 +34,17 @@ export function attachChannels(server, { onText } = {}) {
   const channels = new Map()
 
   server.on('upgrade', (req, socket, head) => {
-    const pathname = (req.url || '').split('?')[0]
-    const m = CHANNEL_PATH.exec(pathname)
-    if (!m) {
+    const [pathname, search = ''] = (req.url || '').split('?')
+    const id = channelId(pathname)
+    if (id === null) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
       return
     }
-    wss.handleUpgrade(req, socket, head, (ws) => join(m[1], ws))
+    const screen = new URLSearchParams(search).get('screen') === '1'
+    wss.handleUpgrade(req, socket, head, (ws) => join(id, ws, screen))
   })
 
-  function join(id, ws) {
+  function join(id, ws, screen) {
     let peers = channels.get(id)
     if (!peers) channels.set(id, (peers = new Set()))
     peers.add(ws)
@@ -40,6 +59,9 @@ export function attachChannels(server, { onText } = {}) {
     ws.on('error', () => ws.terminate())
     ws.on('close', () => {
       peers.delete(ws)
+      if (screen) {
+        for (const peer of peers) if (peer.readyState === WebSocket.OPEN) peer.send(closeMessage(id))
+      }
       if (peers.size === 0 && channels.get(id) === peers) channels.delete(id)
     })
   }

@@ -4,14 +4,19 @@
 //   /root/mini/<path>        root service API          /root/agreement, /root/privacy
 //   /mini/<path>             the school server's API    /images/...  default pictures
 //   /websocket/ws/common/<id> socket channels           anything else: the web app (distDir)
+//   /ulServlet, /upload/...  the file server: uploads and stored files (api/files.mjs)
+//   /demo-screen             a demo classroom screen with its pairing QR code
 import http from 'node:http'
 import { createRsa } from './rsa.mjs'
 import { createStore } from './store.mjs'
+import { createSchool } from './school.mjs'
 import { attachChannels } from './channels.mjs'
+import { screenPage } from './screen.mjs'
 import { loadImages, serveDist } from './static.mjs'
 import { HttpError, corsHeaders, fail, formRecord, readBody, sendJson, sendText, sessionCookieHeaders } from './http.mjs'
 import { rootPages, rootRoutes } from './api/root.mjs'
 import { accountRoutes } from './api/account.mjs'
+import { createFileServer } from './api/files.mjs'
 
 /** The school server's API modules; each gives a list of routes (see api/account.mjs). */
 const schoolApis = [accountRoutes]
@@ -34,7 +39,8 @@ export async function createDemoServer(options = {}) {
     host = '127.0.0.1',
   } = options
   const [rsa, store, images] = await Promise.all([createRsa(), createStore(options.store), loadImages()])
-  const deps = { store, rsa }
+  const deps = { store, rsa, school: createSchool() }
+  const files = await createFileServer({ store })
   const rootApi = byPath(rootRoutes(deps).map((r) => ({ ...r, open: true })))
   const schoolApi = byPath(schoolApis.flatMap((make) => make(deps)))
   let boundPort = port
@@ -85,12 +91,14 @@ export async function createDemoServer(options = {}) {
     if (path.startsWith('/root/') && Object.hasOwn(rootPages, path.slice(6))) {
       return sendText(req, res, 200, rootPages[path.slice(6)], 'text/html; charset=utf-8')
     }
+    if (await files.handle(req, res, path, query)) return
     const image = images.get(path)
     if (image) {
       const type = path.endsWith('.png') ? 'image/png' : 'image/jpeg'
       res.writeHead(200, { ...corsHeaders(req), 'Content-Type': type, 'Content-Length': image.length })
       return res.end(req.method === 'HEAD' ? undefined : image)
     }
+    if (path === '/demo-screen' && (req.method === 'GET' || req.method === 'HEAD')) return screenPage(req, res, query)
     return serveDist(req, res, distDir, path)
   }
 
@@ -125,6 +133,8 @@ export async function createDemoServer(options = {}) {
     /** The in-memory state: users, sessions, codes, version; tests may change it. */
     state: store,
     channels: sockets.channels,
+    /** The file server: its folder and what was uploaded. */
+    files,
     /** The last verification code sent to a mobile number and not used yet. */
     lastCode: (mobile) => store.lastCode(mobile),
     /** Sets the latest app version the root service offers (value null: nothing offered). */
@@ -134,7 +144,7 @@ export async function createDemoServer(options = {}) {
     close() {
       sockets.close()
       return new Promise((resolve) => {
-        server.close(() => resolve())
+        server.close(() => files.close().then(() => resolve()))
         server.closeAllConnections()
       })
     },

@@ -337,17 +337,28 @@ describe('sessions', () => {
     rec = fresh
   })
 
-  it('drops a session left unused for hours: 401, and the re-check finds no session record', async () => {
+  it('drops a session left unused for hours: 401, on the re-check too', async () => {
     const mine = (await signIn('s2002', 'Study#2026')).body.data
     clock.offset += 3 * 3600_000
     try {
       expect((await call('/mini/sys/password/modify', { newPassword: 'x' }, sessionHeaders(mine))).status).toBe(401)
       const r = await getJson('/mini/common/checkAppBind', { token: mine.token, appVersion: '3.0.16' })
-      expect(r.body).toEqual({ code: '1', msg: '', data: {} })
+      expect(r.status).toBe(401)
+      expect(r.body.code).not.toBe('1')
       expect(r.headers.get('set-cookie')).toBeNull()
     } finally {
       clock.offset -= 3 * 3600_000
     }
+  })
+
+  it.each([
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+    ['an unknown token', { token: 'not-a-token' }],
+  ])('answers the re-check with 401 for %s', async (_name, query) => {
+    const r = await getJson('/mini/common/checkAppBind', { appVersion: '3.0.16', ...query })
+    expect(r.status).toBe(401)
+    expect(r.body.data).toBeNull()
   })
 })
 
@@ -418,6 +429,22 @@ describe('password recovery', () => {
 
     expect((await signIn('s2002', 'Renew#2026')).body.code).toBe('1')
     expect((await call('/mini/sys/password/modify', { newPassword: 'x' }, sessionHeaders(old))).status).toBe(401)
+  })
+})
+
+describe('verification codes on the console', () => {
+  it('are heard only by a store given the hook, with the mobile number they went to', async () => {
+    const { createStore, printCodes } = await import('./store.mjs')
+    const lines = []
+    const heard = await createStore({ onCode: printCodes((l) => lines.push(l)) })
+    const code = heard.issueCode('register', '13900039999', { schoolId: 's3999' })
+    heard.issueCode('reset', '13800010001', { userId: '10001' })
+    expect(lines).toEqual([
+      `SMS code for 13900039999 (registration): ${code}`,
+      expect.stringMatching(/^SMS code for 13800010001 \(password recovery\): \d{6}$/),
+    ])
+    const quiet = await createStore()
+    expect(() => quiet.issueCode('register', '13900039998')).not.toThrow()
   })
 })
 

@@ -1,11 +1,13 @@
 // `npm start`: builds the web app pointed at the demo server, then serves both on one port.
 //   PORT=8080 (default)   --no-build: reuse dist-demo when it was built for the same address
+//   DEMO_SHOW_CODES=1     print each new SMS code on the console (registration and recovery by hand)
 import { spawnSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createDemoServer } from './server.mjs'
 import { users } from './seed.mjs'
+import { printCodes } from './store.mjs'
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = path.join(projectDir, 'dist-demo')
@@ -51,7 +53,13 @@ if (!skipBuild) {
   writeFileSync(marker, origin + '\n')
 }
 
-const server = await createDemoServer({ port, distDir, log: (line) => console.log(line) })
+const showCodes = process.env.DEMO_SHOW_CODES === '1'
+const server = await createDemoServer({
+  port,
+  distDir,
+  log: (line) => console.log(line),
+  store: showCodes ? { onCode: printCodes((line) => console.log(line)) } : undefined,
+})
 const rows = users.map((u) => {
   const role = u.userType === '2' ? 'teacher' : 'student'
   const note = u.defaultPassword ? '  (initial password: must be changed at the first sign-in)' : ''
@@ -61,7 +69,7 @@ console.log(`
 Demo school server: ${server.url}/
 Open it in a browser (phone size works best). Demo accounts:
 ${rows.join('\n')}
-Verification codes for registration and recovery are kept in memory, not printed.
+${showCodes ? 'Verification codes for registration and recovery are printed here as they are sent.' : 'Verification codes for registration and recovery are kept in memory, not printed (DEMO_SHOW_CODES=1 prints them).'}
 Press Ctrl+C to stop.`)
 
 const stop = () => server.close().then(() => process.exit(0))

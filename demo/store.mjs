@@ -39,11 +39,22 @@ async function hashPassword(password) {
 const newId = () => randomBytes(24).toString('base64url')
 
 /**
+ * A code hook that prints each new verification code, for trying registration and recovery by hand.
+ * @param {(line: string) => void} log
+ */
+export function printCodes(log) {
+  return (purpose, mobile, code) => log(`SMS code for ${mobile} (${purpose === 'register' ? 'registration' : 'password recovery'}): ${code}`)
+}
+
+/**
  * @param {{ sessionIdleMs?: number, codeTtlMs?: number, codeTries?: number, resetGrantMs?: number,
- *   sessionGraceMs?: number, now?: () => number }} [options]
+ *   sessionGraceMs?: number, now?: () => number,
+ *   onCode?: (purpose: string, mobile: string, code: string) => void }} [options]
+ *   onCode hears each new verification code (the demo's stand-in for the SMS); nobody hears them by default.
  */
 export async function createStore(options = {}) {
   const {
+    onCode = () => {},
     sessionIdleMs = 120 * MINUTE, // a session unused this long is stale
     sessionGraceMs = MINUTE, // a renewed session id still counts this long (requests under way)
     codeTtlMs = 5 * MINUTE,
@@ -148,6 +159,7 @@ export async function createStore(options = {}) {
     issueCode(purpose, mobile, bound = {}) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       codes.set(`${purpose}:${mobile}`, { code, mobile, ...bound, issued: now(), expires: now() + codeTtlMs, tries: 0 })
+      onCode(purpose, mobile, code)
       return code
     },
     /**

@@ -19,9 +19,11 @@ describe('app frame in a browser', () => {
     const p = await phone(browser)
     await p.page.goto(demo.url)
     await p.page.waitForSelector('#splash', { state: 'detached' })
-    // the entry page opens, or the container says it is not written
-    const hash = await p.page.evaluate(() => location.hash)
-    expect(hash.startsWith('#/pages/login') || p.console.some((l) => l.includes('"pages/login" is not written yet'))).toBe(true)
+    // the entry page opens with its title and the installed version; a fresh phone gets the form
+    expect(await p.page.evaluate(() => location.hash)).toBe('#/pages/login')
+    await p.page.waitForSelector('.page-frame[data-route="pages/login"] input[name="username"]')
+    expect(await p.page.locator('.nav-title').textContent()).toBe('用户登录')
+    expect(await p.page.locator('.account-version').textContent()).toBe('版本号：3.0.16')
     expect(p.console).toEqual(expect.arrayContaining(['App Launch', 'Corvana启动']))
     expect(p.errors).toEqual([])
     await shot(p.page, 'frame-start')

@@ -19,10 +19,11 @@ export async function startDemo(): Promise<Demo> {
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
-export function launchBrowser(): Promise<Browser> {
+/** Chromium with the usual flags, plus `extraArgs` (e.g. a fake camera). */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--disable-quic', '--disable-sync', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: ['--disable-gpu', '--disable-quic', '--disable-sync', '--disable-background-networking', '--disable-component-update', '--no-first-run', ...extraArgs],
   })
 }
 

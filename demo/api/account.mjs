@@ -1,5 +1,5 @@
 // Sign-in, token re-check, registration, password recovery and the forced password change.
-import { ok, fail } from '../http.mjs'
+import { HttpError, ok, fail } from '../http.mjs'
 import { compareVersions, passwordRuleOk } from '../store.mjs'
 
 export const MSG = {
@@ -80,8 +80,8 @@ export function accountRoutes({ store, rsa }) {
       handle({ query, setSession }) {
         if (oldApp(query.appVersion)) return fail(MSG.oldApp)
         const session = store.sessionOf(query.token)
-        // A token that is no longer bound: no session record, and the app shows the school list.
-        if (!session) return ok({})
+        // A missing or stale token is an expired sign-in: the app leads back to its sign-in form.
+        if (!session) throw new HttpError(401, 'token not bound')
         store.renewSession(session)
         setSession(session)
         return ok(sessionRecord(store.users.get(session.schoolId), session))

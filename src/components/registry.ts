@@ -1,18 +1,29 @@
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
+import SlideSlip from './SlideSlip.vue'
 
 /**
  * The app-wide components, known to every page by tag without being declared: "slide-slip" (the slide
  * row), "custom-rich-text" (the block editor) and "custom-editor" (the answer editor). This is the one
- * place that adds them.
+ * place that adds them. The two editors load with the first page that shows one (the answer editor
+ * brings the rich-text library with it), so they weigh nothing on the routes that do not.
  */
 export const appWideTags = ['slide-slip', 'custom-rich-text', 'custom-editor'] as const
 export type AppWideTag = (typeof appWideTags)[number]
 
-export const appWideComponents: Partial<Record<AppWideTag, Component>> = {}
+export const appWideComponents: Record<AppWideTag, Component> = {
+  'slide-slip': SlideSlip,
+  'custom-rich-text': defineAsyncComponent(() => import('./CustomRichText.vue')),
+  'custom-editor': defineAsyncComponent(() => import('./CustomEditor.vue')),
+}
 
 export function registerAppComponents(app: App): void {
-  for (const tag of appWideTags) {
-    const component = appWideComponents[tag]
-    if (component) app.component(tag, component)
+  for (const tag of appWideTags) app.component(tag, appWideComponents[tag])
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    SlideSlip: typeof SlideSlip
+    CustomRichText: (typeof import('./CustomRichText.vue'))['default']
+    CustomEditor: (typeof import('./CustomEditor.vue'))['default']
   }
 }

@@ -1,10 +1,88 @@
 import type { Scanner } from './scanner'
 
+/** How often a camera frame is decoded. */
+const DECODE_EVERY_MS = 150
+/** Frames are decoded at most this wide (a QR code on a screen needs no more). */
+const DECODE_WIDTH = 640
+
+/**
+ * The camera scanner: a full-screen camera view with a cancel button; camera frames are decoded by the
+ * QR decoder, which is loaded on the first scan. Resolves the code's text, or null when cancelled or when
+ * there is no camera. A scan while another is open shares its result.
+ */
 export function browserScanner(): Scanner {
+  let running: Promise<string | null> | null = null
   return {
-    async scan() {
-      console.warn('scanner: no camera scanner in this build')
-      return null
+    scan() {
+      running ??= scanWithCamera().finally(() => {
+        running = null
+      })
+      return running
     },
   }
+}
+
+async function scanWithCamera(): Promise<string | null> {
+  if (!navigator.mediaDevices?.getUserMedia) {
+    console.warn('scanner: no camera in this browser')
+    return null
+  }
+  const decoder = import('jsqr')
+  let stream: MediaStream
+  try {
+    stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+  } catch (e) {
+    console.warn('scanner: camera refused', e instanceof Error ? e.name : '')
+    return null
+  }
+  const stop = () => stream.getTracks().forEach((t) => t.stop())
+  let jsQR: (typeof import('jsqr'))['default']
+  try {
+    jsQR = (await decoder).default
+  } catch {
+    stop()
+    console.warn('scanner: the decoder did not load')
+    return null
+  }
+
+  const overlay = document.createElement('div')
+  overlay.className = 'code-scanner'
+  overlay.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column'
+  const video = document.createElement('video')
+  video.setAttribute('playsinline', '')
+  video.muted = true
+  video.style.cssText = 'flex:1;min-height:0;width:100%;object-fit:cover'
+  const cancel = document.createElement('button')
+  cancel.type = 'button'
+  cancel.textContent = '取消'
+  cancel.style.cssText = 'margin:16px;padding:12px;border:0;border-radius:6px;font-size:16px;background:#fff;color:#333'
+  overlay.append(video, cancel)
+  document.body.append(overlay)
+  const canvas = document.createElement('canvas')
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })
+
+  return new Promise<string | null>((resolve) => {
+    let timer: ReturnType<typeof setInterval> | undefined
+    const finish = (text: string | null) => {
+      clearInterval(timer)
+      stop()
+      video.srcObject = null
+      overlay.remove()
+      resolve(text)
+    }
+    cancel.addEventListener('click', () => finish(null))
+    video.srcObject = stream
+    video.play().catch(() => undefined)
+    timer = setInterval(() => {
+      if (!ctx || video.readyState < 2 || !video.videoWidth) return
+      const scale = Math.min(1, DECODE_WIDTH / video.videoWidth)
+      const w = Math.round(video.videoWidth * scale)
+      const h = Math.round(video.videoHeight * scale)
+      canvas.width = w
+      canvas.height = h
+      ctx.drawImage(video, 0, 0, w, h)
+      const code = jsQR(ctx.getImageData(0, 0, w, h).data, w, h, { inversionAttempts: 'dontInvert' })
+      if (code?.data) finish(code.data)
+    }, DECODE_EVERY_MS)
+  })
 }

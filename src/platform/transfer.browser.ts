@@ -1,16 +1,332 @@
-import type { Transfer } from './transfer'
+import type { DownloadOutcome, PickedFile, Transfer, UploadOutcome } from './transfer'
 
-const none = async () => null
+/*
+ * Files in a browser. A picked or downloaded file stays in memory behind a "blob:" address (the
+ * registry below maps it to its data and name); that address is the file's path for the rest of the
+ * app: it uploads, opens, and shows in an <img>. A kept file (saveFile) goes to IndexedDB under a
+ * "saved://" path that outlives the page; where IndexedDB cannot be opened it is kept in memory only,
+ * and is gone when the page closes.
+ */
 
-export function browserTransfer(): Transfer {
+interface Item {
+  blob: Blob
+  name: string
+}
+
+const picked = new Map<string, Item>()
+
+/** Puts data behind a "blob:" path the transfer functions understand. */
+export function keepBlob(blob: Blob, name: string): string {
+  const path = URL.createObjectURL(blob)
+  picked.set(path, { blob, name })
+  return path
+}
+
+/** A file the user chose (a file input, the upload picker) as a picked file of the platform. */
+export function keepFile(file: File): PickedFile {
+  return { path: keepBlob(file, file.name), name: file.name, size: file.size, type: file.type }
+}
+
+/** Lets go of a picked or downloaded file. */
+export function releaseBlob(path: string): void {
+  if (!picked.delete(path)) return
+  URL.revokeObjectURL(path)
+}
+
+/* ---------------------------------------------------------------- kept files */
+
+const SAVED = 'saved://'
+const DB_NAME = 'corvana-files'
+const STORE = 'files'
+const inMemory = new Map<string, Item>()
+let db: Promise<IDBDatabase | null> | null = null
+
+function openDb(): Promise<IDBDatabase | null> {
+  db ??= new Promise((resolve) => {
+    if (typeof indexedDB === 'undefined') return resolve(null)
+    try {
+      const req = indexedDB.open(DB_NAME, 1)
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE)
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => resolve(null)
+      req.onblocked = () => resolve(null)
+    } catch {
+      resolve(null) // private windows of some browsers refuse IndexedDB
+    }
+  })
+  return db
+}
+
+function inStore<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>): Promise<T | undefined> {
+  return openDb().then(
+    (d) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        if (!d) return reject(new Error('no database'))
+        const req = act(d.transaction(STORE, mode).objectStore(STORE))
+        req.onsuccess = () => resolve(req.result)
+        req.onerror = () => reject(req.error ?? new Error('database request failed'))
+      }),
+  )
+}
+
+const savedKey = (path: string) => path.slice(SAVED.length).split('/')[0] ?? ''
+
+async function putSaved(key: string, item: Item): Promise<void> {
+  if (await openDb()) await inStore('readwrite', (s) => s.put(item, key))
+  else inMemory.set(key, item)
+}
+
+async function getSaved(key: string): Promise<Item | null> {
+  if (!(await openDb())) return inMemory.get(key) ?? null
+  const found = (await inStore<Item>('readonly', (s) => s.get(key)).catch(() => undefined)) ?? null
+  return found && found.blob instanceof Blob ? found : null
+}
+
+async function dropSaved(key: string): Promise<void> {
+  inMemory.delete(key)
+  if (await openDb()) await inStore('readwrite', (s) => s.delete(key)).catch(() => undefined)
+}
+
+/** The text after the last "/" of an address, without its query, decoded. */
+function nameOf(address: string): string {
+  const bare = address.split(/[?#]/)[0] ?? ''
+  const last = bare.slice(bare.lastIndexOf('/') + 1)
+  try {
+    return decodeURIComponent(last)
+  } catch {
+    return last
+  }
+}
+
+/* ---------------------------------------------------------------- opening */
+
+const VIEWABLE_BY_EXT: Record<string, string> = {
+  pdf: 'application/pdf',
+  txt: 'text/plain',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  bmp: 'image/bmp',
+  webp: 'image/webp',
+  ico: 'image/x-icon',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  wav: 'audio/wav',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+}
+const VIEWABLE = new Set(Object.values(VIEWABLE_BY_EXT))
+
+/**
+ * The type a file is shown with in a tab of its own, or null when it must not be shown there. A
+ * "blob:" address has the app's origin, so a document that can run script (HTML, SVG, XML) would run
+ * it with the app's session: such files, and every type the browser cannot show, are handed over as
+ * a download instead.
+ */
+export function viewableType(blobType: string, ext: string): string | null {
+  const type = blobType.split(';')[0]!.trim().toLowerCase()
+  if (VIEWABLE.has(type)) return type === 'text/plain' ? 'text/plain;charset=utf-8' : type
+  if (type === '' || type === 'application/octet-stream' || type === 'binary/octet-stream') {
+    const byExt = VIEWABLE_BY_EXT[ext.toLowerCase()]
+    if (byExt) return byExt === 'text/plain' ? 'text/plain;charset=utf-8' : byExt
+  }
+  return null
+}
+
+/* ---------------------------------------------------------------- the facility */
+
+export interface TransferEnv {
+  fetch: typeof fetch
+  /** Opens an address in a new tab; null when the browser refused. */
+  open: (url: string) => Window | null
+  /** Hands a file to the browser as a download under its name. */
+  saveAs: (url: string, name: string) => void
+  /** Asks the user for files; null when nothing was chosen. */
+  pick: (options: { accept: string; multiple: boolean; capture?: string }) => Promise<File[] | null>
+}
+
+/** A hidden file input; resolves the chosen files, or null when the chooser was closed without any. */
+function pickWithInput(options: { accept: string; multiple: boolean; capture?: string }): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    if (options.accept) input.accept = options.accept
+    input.multiple = options.multiple
+    if (options.capture) input.setAttribute('capture', options.capture)
+    input.style.display = 'none'
+    document.body.appendChild(input)
+    let settled = false
+    const done = (files: File[] | null) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(files && files.length ? files : null)
+    }
+    input.addEventListener('change', () => done(input.files ? Array.from(input.files) : null))
+    input.addEventListener('cancel', () => done(null))
+    input.click()
+  })
+}
+
+function saveWithAnchor(url: string, name: string): void {
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+const defaultEnv = (): TransferEnv => ({
+  fetch: (...a) => fetch(...a),
+  open: (url) => window.open(url, '_blank'),
+  saveAs: saveWithAnchor,
+  pick: pickWithInput,
+})
+
+/** How long an address made for a viewer stays valid (the tab may reload it). */
+const VIEWER_URL_LIFE = 60_000
+
+export function browserTransfer(overrides: Partial<TransferEnv> = {}): Transfer {
+  const env = { ...defaultEnv(), ...overrides }
+
+  /** The data behind a path: picked, downloaded, kept, or any address the browser can fetch. */
+  async function itemOf(path: string): Promise<Item | null> {
+    const known = picked.get(path)
+    if (known) return known
+    if (path.startsWith(SAVED)) return getSaved(savedKey(path))
+    if (!/^(blob:|data:|https?:)/.test(path)) return null
+    try {
+      const res = await env.fetch(path)
+      return res.ok ? { blob: await res.blob(), name: nameOf(path) } : null
+    } catch {
+      return null
+    }
+  }
+
+  async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T | { ok: false; error: string }> {
+    const ctrl = new AbortController()
+    const timer = setTimeout(() => ctrl.abort(), ms)
+    try {
+      return await run(ctrl.signal)
+    } catch (e) {
+      return { ok: false, error: ctrl.signal.aborted ? 'timeout' : e instanceof Error ? e.name : 'network' }
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  const files = (list: File[] | null, count: number): PickedFile[] | null =>
+    list && list.length ? list.slice(0, Math.max(1, count)).map(keepFile) : null
+
   return {
-    chooseImage: none,
-    chooseFile: none,
-    upload: async () => ({ ok: false, error: 'unsupported' }),
-    download: async () => ({ ok: false, error: 'unsupported' }),
-    saveFile: none,
-    removeSavedFile: async () => undefined,
-    openDocument: async () => false,
-    previewImage: () => undefined,
+    async chooseImage({ count, sourceType }) {
+      const cameraOnly = !!sourceType && sourceType.length === 1 && sourceType[0] === 'camera'
+      const chosen = await env.pick({ accept: 'image/*', multiple: count > 1, capture: cameraOnly ? 'environment' : undefined })
+      return files(chosen, count)
+    },
+
+    async chooseFile({ count, extensions }) {
+      const accept = (extensions ?? []).map((e) => '.' + e.replace(/^\./, '')).join(',')
+      return files(await env.pick({ accept, multiple: count > 1 }), count)
+    },
+
+    async upload(req): Promise<UploadOutcome> {
+      const item = await itemOf(req.filePath)
+      if (!item) return { ok: false, error: 'no such file' }
+      return withTimeout(req.timeout, async (signal) => {
+        const form = new FormData()
+        for (const [name, value] of Object.entries(req.formData)) form.append(name, value)
+        form.append(req.name, item.blob, item.name)
+        // No content type of our own: the browser writes the multipart boundary.
+        const res = await env.fetch(req.url, { method: 'POST', headers: req.headers ?? {}, body: form, signal, credentials: 'omit' })
+        return { ok: true as const, status: res.status, text: await res.text() }
+      })
+    },
+
+    async download(req): Promise<DownloadOutcome> {
+      return withTimeout(req.timeout, async (signal) => {
+        const res = await env.fetch(req.url, { headers: req.headers ?? {}, signal, credentials: 'omit' })
+        const type = res.headers.get('content-type') ?? ''
+        const total = Number(res.headers.get('content-length')) || 0
+        let blob: Blob
+        let shown = -1 // the last percentage reported
+        if (res.body) {
+          const reader = res.body.getReader()
+          const parts: Uint8Array[] = []
+          let received = 0
+          for (;;) {
+            const { done, value } = await reader.read()
+            if (done) break
+            parts.push(value)
+            received += value.length
+            const percent = total ? Math.min(100, Math.floor((received * 100) / total)) : 0
+            if (total && percent !== shown) req.onProgress?.((shown = percent))
+          }
+          blob = new Blob(parts as BlobPart[], { type })
+        } else {
+          blob = await res.blob()
+        }
+        if (shown !== 100) req.onProgress?.(100)
+        return { ok: true as const, status: res.status, tempFilePath: keepBlob(blob, nameOf(req.url)) }
+      })
+    },
+
+    async saveFile(tempFilePath) {
+      const item = await itemOf(tempFilePath)
+      if (!item) return null
+      const key = crypto.randomUUID()
+      try {
+        await putSaved(key, { blob: item.blob, name: item.name })
+      } catch (e) {
+        console.error('file could not be kept', e instanceof Error ? e.name : e)
+        return null
+      }
+      return SAVED + key + '/' + encodeURIComponent(item.name)
+    },
+
+    async removeSavedFile(path) {
+      if (path.startsWith(SAVED)) await dropSaved(savedKey(path))
+      else releaseBlob(path)
+    },
+
+    async openDocument(path, fileType) {
+      const item = await itemOf(path)
+      if (!item) return false
+      const ext = fileType ?? (item.name.includes('.') ? item.name.slice(item.name.lastIndexOf('.') + 1) : '')
+      const type = viewableType(item.blob.type, ext)
+      if (!type) {
+        // Shown by the system, not by a tab of the app's origin.
+        const url = URL.createObjectURL(new Blob([item.blob], { type: 'application/octet-stream' }))
+        env.saveAs(url, item.name || 'file')
+        setTimeout(() => URL.revokeObjectURL(url), VIEWER_URL_LIFE)
+        return true
+      }
+      const url = URL.createObjectURL(item.blob.type === type ? item.blob : new Blob([item.blob], { type }))
+      const tab = env.open(url)
+      if (!tab) {
+        URL.revokeObjectURL(url)
+        return false
+      }
+      try {
+        tab.opener = null
+      } catch {
+        /* a tab of another origin */
+      }
+      setTimeout(() => URL.revokeObjectURL(url), VIEWER_URL_LIFE)
+      return true
+    },
+
+    previewImage({ urls, current }) {
+      if (!urls.length) return
+      const at = current === undefined ? 0 : Math.max(0, urls.indexOf(current))
+      // The previewer and its style load on first use: no page needs them to draw.
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
+        .then(([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: at, closeable: true }))
+        .catch((e) => console.error('image preview could not load', e instanceof Error ? e.name : e))
+    },
   }
 }

@@ -93,6 +93,19 @@ describe('request headers and addresses', () => {
     for (const name of ['X-AUTH-TOKEN', 'X-AUTH-SESSION', 'user_id']) expect(headers[name] ?? '').toBe('')
   })
 
+  it.each([
+    ['the root service', 'https://root.test/mini/common/v2/getVersion'],
+    ['another school', 'https://other-school.test/mini/common/appLogin'],
+    ['the same host on another port', 'https://school.test:8443/mini/common/appLogin'],
+  ])('keeps the session from %s', async (_who, url) => {
+    const kit = await signedIn({ body: { code: '1' } })
+    kit.http.on(new URL(url).pathname, { body: { code: '1' } })
+    postFullUrl(url, {}, () => {})
+    await kit.flush()
+    const { headers } = kit.http.requests.at(-1)!
+    for (const name of ['X-AUTH-TOKEN', 'X-AUTH-SESSION', 'user_id']) expect(headers[name]).toBe('')
+  })
+
   it('reads the session values when each request is sent: a renewed session id goes with the next request', async () => {
     const kit = await signedIn([{ body: { code: '1' }, headers: { 'Set-Cookie': `${COOKIE}=sid-new; Path=/; HttpOnly` } }, { body: { code: '1' } }])
     post(PATH, {}, () => {})

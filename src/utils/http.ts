@@ -24,7 +24,12 @@ export interface Answered<T = unknown> {
 }
 
 export type OnSuccess<T> = (res: Answered<T>) => void
-export type OnFailure = () => void
+/**
+ * Why a request got no answered reply: "network" (no answer; the wrapper showed nothing), "status" (an
+ * HTTP error; the wrapper's "请求错误" has been closed) or "expired" (401/403 on the sign-in page).
+ */
+export type FailReason = 'network' | 'status' | 'expired'
+export type OnFailure = (reason: FailReason) => void
 export type FormData = Record<string, FormValue>
 
 /** `code` "1" (or the number 1): the server did what was asked. */
@@ -65,6 +70,19 @@ function envelopeOf(text: string): Envelope {
   return {}
 }
 
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
+function sameOrigin(url: string, base: string): boolean {
+  const a = originOf(url)
+  return a !== null && a === originOf(base)
+}
+
 /** Addresses go to the console without their query, which may carry a token. */
 const logAddress = (url: string) => console.log('request', url.split('?')[0])
 
@@ -76,7 +94,7 @@ function sessionExpired(fail?: OnFailure) {
   feedback.showToast({ title: '登录过期', icon: 'loading', duration: 1000 })
   if (pages.top()?.route === entryPage) {
     // The sign-in page's own token check: relaunching it would check again, for ever.
-    fail?.()
+    fail?.('expired')
     return
   }
   if (expiring) return
@@ -99,17 +117,19 @@ function send<T>(
   const { feedback, http } = platform
   if (!quiet) feedback.showLoading({ title: '处理中...', mask: true })
   logAddress(url)
+  // The session goes only to the school server it belongs to, never to the root service or another school.
+  const own = sameOrigin(url, getServerUrl())
   const headers = {
     'content-type': contentType,
-    'X-AUTH-TOKEN': getToken(),
-    'X-AUTH-SESSION': getSessionId(),
-    user_id: getSchoolId(),
+    'X-AUTH-TOKEN': own ? getToken() : '',
+    'X-AUTH-SESSION': own ? getSessionId() : '',
+    user_id: own ? getSchoolId() : '',
   }
   void http.request({ url, method, headers, body, timeout: networkTimeout.request }).then((out) => {
     feedback.hideLoading()
     if (!out.ok) {
       console.error('request failed', url.split('?')[0], out.error)
-      if (fail) fail()
+      if (fail) fail('network')
       else void feedback.showModal({ title: '提示', content: '网络异常', showCancel: false })
       return
     }
@@ -134,7 +154,7 @@ function send<T>(
       sessionExpired(fail)
       return
     }
-    void feedback.showModal({ title: '提示', content: '请求错误', showCancel: false }).then(() => fail?.())
+    void feedback.showModal({ title: '提示', content: '请求错误', showCancel: false }).then(() => fail?.('status'))
   })
 }
 

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { settings } from '@/settings'
+export { screenBase } from './screen'
 
 /* ---------------------------------------------------------------- session store
  * Every session value is plain text under the key of its name, so a page may also read it with

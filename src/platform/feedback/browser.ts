@@ -1,6 +1,6 @@
 import { allowMultipleToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
-import type { Feedback } from './index'
+import type { Feedback, ModalResult } from './index'
 import { openSheet } from './sheets'
 
 /** Vant's dialog and toasts; the action sheet and pickers are drawn by FeedbackHost. */
@@ -9,10 +9,13 @@ export function browserFeedback(): Feedback {
   allowMultipleToast(true)
   let loading: ToastWrapperInstance | null = null
   let toast: ToastWrapperInstance | null = null
+  // Vant draws one dialog: a second one opened over it would take its place and leave the first
+  // unanswered for ever. Dialogs are shown one after another instead.
+  let modals: Promise<unknown> = Promise.resolve()
   return {
     showModal(o) {
       // The dialog is loaded on its first use; it is not needed to draw the first page.
-      return loadDialog().then(({ showDialog }) => new Promise((resolve) => {
+      const shown = modals.then(loadDialog).then(({ showDialog }) => new Promise<ModalResult>((resolve) => {
         showDialog({
           title: o.title,
           message: o.content ?? '',
@@ -24,6 +27,8 @@ export function browserFeedback(): Feedback {
           .then(() => resolve({ confirm: true, cancel: false }))
           .catch(() => resolve({ confirm: false, cancel: true }))
       }))
+      modals = shown.catch(() => undefined)
+      return shown
     },
     showToast(o) {
       toast?.close()

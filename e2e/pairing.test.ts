@@ -1,0 +1,121 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { build, preview, type PreviewServer } from 'vite'
+import { launchBrowser, phone, shot, startDemo, type Demo } from './support'
+// @ts-expect-error the demo server is plain JavaScript
+import { qrMatrix } from '../demo/screen.mjs'
+
+// The phone side is a test-only page (e2e/harness/pairing.html) that runs the app's pairing and cast
+// code on the browser platform; its camera is Chromium's fake camera playing a picture of the demo
+// screen's QR code.
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const artifacts = fileURLToPath(new URL('../.artifacts/', import.meta.url))
+const harnessDir = artifacts + 'pairing-harness'
+
+let demo: Demo
+let harness: PreviewServer
+let screenBrowser: Browser
+let phoneBrowser: Browser | undefined
+
+beforeAll(async () => {
+  demo = await startDemo()
+  await build({
+    root,
+    logLevel: 'warn',
+    build: { outDir: harnessDir, emptyOutDir: true, manifest: false, rollupOptions: { input: { pairing: root + 'e2e/harness/pairing.html' } } },
+  })
+  harness = await preview({ root, logLevel: 'warn', build: { outDir: harnessDir }, preview: { host: '127.0.0.1', port: 0 } })
+  screenBrowser = await launchBrowser()
+})
+afterAll(async () => {
+  await phoneBrowser?.close()
+  await screenBrowser?.close()
+  await harness?.close()
+  await demo?.close()
+})
+
+/**
+ * A few 320 x 240 frames of a QR code (black modules on white, a quiet zone of four modules) as a
+ * YUV4MPEG2 file: the Y plane from the pixels, U and V at 128.
+ */
+function writeQrVideo(rows: boolean[][], file: string): void {
+  const W = 320
+  const H = 240
+  const n = rows.length + 8
+  const scale = Math.floor((H * 0.9) / n)
+  const x0 = (W - n * scale) >> 1
+  const y0 = (H - n * scale) >> 1
+  const luma = Buffer.alloc(W * H, 255)
+  rows.forEach((row, r) =>
+    row.forEach((dark, c) => {
+      if (!dark) return
+      for (let y = 0; y < scale; y++) luma.fill(0, (y0 + (r + 4) * scale + y) * W + x0 + (c + 4) * scale, (y0 + (r + 4) * scale + y) * W + x0 + (c + 5) * scale)
+    }),
+  )
+  const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128)
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
+  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), ...Array(10).fill(frame)]))
+}
+
+const frames = (screen: Page) => screen.locator('#frames li').allTextContents()
+const channelSize = (id: string) => (demo.channels as Map<string, Set<unknown>>).get(id)?.size ?? 0
+const storedId = (page: Page) => page.evaluate(() => localStorage.getItem('corvana:webSocketId'))
+
+describe('pairing with a classroom screen', () => {
+  it('pairs by scanning the screen, casts one frame, and unpairs on the screen close message', async () => {
+    // the screen: an id holding a space, "/" and "#" shows that it travels as one encoded path segment
+    const screen = await screenBrowser.newPage({ viewport: { width: 900, height: 480 } })
+    await screen.goto(`${demo.url}/demo-screen?id=${encodeURIComponent('课室 A/101#' + Date.now().toString(36))}`)
+    await screen.waitForSelector('#state[data-state="open"]')
+    const id = (await screen.locator('#screen-id').textContent())!.trim()
+    expect(channelSize(id)).toBe(1)
+
+    mkdirSync(artifacts, { recursive: true })
+    const video = artifacts + 'pairing-qr.y4m'
+    writeQrVideo(qrMatrix(id), video)
+    phoneBrowser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`])
+    const p = await phone(phoneBrowser)
+    const origin = harness.resolvedUrls!.local[0]!
+    await p.context.grantPermissions(['camera'], { origin: new URL(origin).origin })
+    const ws = `ws://127.0.0.1:${demo.port}/websocket/ws/`
+    await p.page.goto(`${origin}e2e/harness/pairing.html?ws=${encodeURIComponent(ws)}&actId=act-1`)
+
+    // scan and pair: the screen hears the pairing frame, the phone says so and stores the id
+    await p.page.click('#pair')
+    await p.page.waitForSelector('.code-scanner')
+    await p.page.waitForSelector('.van-toast:has-text("连接成功！")', { timeout: 20_000 })
+    await screen.waitForSelector('#state[data-state="paired"]')
+    expect(await frames(screen)).toEqual(['/common/screenSuccess'])
+    expect(await storedId(p.page)).toBe(id)
+    expect(await p.page.locator('.code-scanner').count()).toBe(0)
+    expect(channelSize(id)).toBe(2)
+
+    // a casting page: its own cast socket, one frame, "投屏成功！"
+    await p.page.click('#cast')
+    await screen.waitForSelector('#frames li:nth-child(2)')
+    await p.page.waitForSelector('.van-toast:has-text("投屏成功！")')
+    expect(await frames(screen)).toEqual(['/common/screenSuccess', '/sche/tea/rec/voteSocket/act-1'])
+    // the screen, the casting call's pairing socket and its cast socket: the earlier pairing socket gave way
+    await expect.poll(() => channelSize(id)).toBe(3)
+    await shot(screen, 'pairing-cast')
+
+    // the page unloads: its cast socket closes
+    await p.page.click('#leave')
+    await expect.poll(() => channelSize(id)).toBe(2)
+
+    // the screen ends: the phone closes its pairing socket and forgets the id; nothing is cast any more
+    await screen.click('#end')
+    await expect.poll(() => storedId(p.page)).toBeNull()
+    await expect.poll(() => channelSize(id)).toBe(1)
+    await p.page.click('#cast')
+    await p.page.waitForTimeout(300)
+    expect(await frames(screen)).toEqual(['/common/screenSuccess', '/sche/tea/rec/voteSocket/act-1'])
+    expect(channelSize(id)).toBe(1)
+
+    expect(p.errors).toEqual([])
+    await p.context.close()
+  })
+})

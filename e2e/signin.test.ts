@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, phone, shot, startDemo, type Demo, type Phone } from './support'
+
+// The sign-in roads against the demo school. The home tab is not written yet: a sign-in ends where
+// the app switches to it and the page container says so on the console, leaving the sign-in page up.
+
+const NOT_WRITTEN = 'page container: the page "pages/user/PtlMainIndex" is not written yet'
+
+let demo: Demo
+let browser: Browser
+
+beforeAll(async () => {
+  demo = await startDemo()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await demo?.close()
+})
+
+const homeSwitches = (p: Phone) => p.console.filter((l) => l.includes(NOT_WRITTEN)).length
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('corvana:' + k), key)
+
+/** Counts the requests to a school-server path. */
+function counter(page: Page, path: string) {
+  let n = 0
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/mini/' + path) n += 1
+  })
+  return () => n
+}
+
+/** A fresh phone on the sign-in form (no stored session: the one school is chosen at once). */
+async function atForm(): Promise<Phone> {
+  const p = await phone(browser)
+  await p.page.goto(demo.url)
+  await p.page.waitForSelector('input[name="username"]')
+  return p
+}
+
+async function signIn(page: Page, username: string, password: string) {
+  await page.fill('input[name="username"]', username)
+  await page.fill('input[name="password"]', password)
+  await page.click('.login-submit')
+}
+
+/** Waits until the loading indicator has gone and the transitions have ended, for a clean picture. */
+async function calm(page: Page) {
+  await expect.poll(() => page.locator('.van-toast:visible:has-text("处理中")').count()).toBe(0)
+  await page.waitForTimeout(400)
+}
+
+async function dialog(page: Page): Promise<string> {
+  const message = page.locator('.van-dialog__message')
+  await message.waitFor({ state: 'visible' })
+  return (await message.textContent())!.trim()
+}
+
+describe('sign-in in a browser', () => {
+  it('signs a student in with the encrypted password and switches to the home tab', async () => {
+    const p = await atForm()
+    const hash = await p.page.evaluate(() => location.hash)
+    expect(hash).toBe('#/pages/login')
+    expect(await p.page.locator('.account-school').count()).toBe(0)
+    await signIn(p.page, 's2001', 'Study#2026')
+    await expect.poll(() => homeSwitches(p)).toBe(1)
+    const token = await stored(p.page, 'token')
+    expect(token).toBeTruthy()
+    expect(await stored(p.page, 'serverUrl')).toBe(`${demo.url}/mini/`)
+    expect(await stored(p.page, 'wsUrl')).toBe(`${demo.url.replace('http:', 'ws:')}/websocket/ws/`)
+    expect(await stored(p.page, 'userName')).toBe('李明')
+    // the container kept the sign-in page: the address did not change
+    expect(await p.page.evaluate(() => location.hash)).toBe('#/pages/login')
+    const all = p.console.join('\n')
+    for (const secret of [token!, 'Study#2026', (await stored(p.page, 'sessionId'))!]) expect(all).not.toContain(secret)
+    expect(p.errors).toEqual([])
+    await calm(p.page)
+    await shot(p.page, 'signin-student')
+    await p.context.close()
+  })
+
+  it("shows the server's message for a wrong password and stays on the form", async () => {
+    const p = await atForm()
+    await signIn(p.page, 's2001', 'Wrong#2026')
+    expect(await dialog(p.page)).toBe('账号或密码错误')
+    await calm(p.page)
+    await shot(p.page, 'signin-wrong-password')
+    await p.page.click('.van-dialog__confirm')
+    await expect.poll(() => p.page.locator('.login-submit').getAttribute('class')).not.toContain('van-button--loading')
+    expect(await stored(p.page, 'token')).toBeNull()
+    expect(homeSwitches(p)).toBe(0)
+    await p.context.close()
+  })
+
+  it('leads s2003 with the initial password to the forced change, then signs in with the new one', async () => {
+    const p = await atForm()
+    await signIn(p.page, 's2003', 'Init#2026')
+    await p.page.waitForSelector('input[name="newPassword"]')
+    expect(await p.page.evaluate(() => location.hash)).toBe('#/pages/changePassword')
+    expect(await p.page.locator('.account-note').textContent()).toContain('您使用的是初始密码')
+    await p.page.fill('input[name="newPassword"]', 'Fresh#2026')
+    await p.page.fill('input[name="confirmPassword"]', 'Fresh#2026')
+    await p.page.click('.change-save')
+    expect(await dialog(p.page)).toBe('密码修改成功')
+    await p.page.click('.van-dialog__confirm')
+    // the sign-in page again: its re-check still finds the session bound and switches to the home tab
+    await p.page.waitForSelector('.login-begin')
+    await expect.poll(() => homeSwitches(p)).toBe(1)
+    expect(await p.page.evaluate(() => location.hash)).toBe('#/pages/login')
+
+    await p.page.click('.login-begin')
+    await p.page.waitForSelector('input[name="username"]')
+    await signIn(p.page, 's2003', 'Fresh#2026')
+    await expect.poll(() => homeSwitches(p)).toBe(2)
+    expect(await p.page.evaluate(() => location.hash)).toBe('#/pages/login')
+    await calm(p.page)
+    await shot(p.page, 'signin-forced-change')
+    expect(p.errors).toEqual([])
+    await p.context.close()
+  })
+
+  it('skips the form on the next start while the token is still bound', async () => {
+    const p = await atForm()
+    await signIn(p.page, 's2002', 'Study#2026')
+    await expect.poll(() => homeSwitches(p)).toBe(1)
+
+    const rechecks = counter(p.page, 'common/checkAppBind')
+    const lists = counter(p.page, 'common/v2/getSchList')
+    await p.page.reload()
+    await expect.poll(() => homeSwitches(p)).toBe(2)
+    expect(rechecks()).toBe(1)
+    expect(lists()).toBe(0)
+    expect(await p.page.locator('input[name="username"]').count()).toBe(0)
+    await calm(p.page)
+    await shot(p.page, 'signin-recheck')
+    await p.context.close()
+  })
+
+  it('leads a stale token back to the form, without checking it again', async () => {
+    const p = await atForm()
+    await signIn(p.page, 's2001', 'Study#2026')
+    await expect.poll(() => homeSwitches(p)).toBe(1)
+    await p.page.evaluate(() => localStorage.setItem('corvana:token', 'stale-token'))
+
+    const rechecks = counter(p.page, 'common/checkAppBind')
+    const answers: number[] = []
+    p.page.on('response', (r) => {
+      if (r.url().includes('/mini/common/checkAppBind')) answers.push(r.status())
+    })
+    await p.page.reload()
+    await p.page.waitForSelector('input[name="username"]')
+    await p.page.waitForSelector('.van-toast__text:has-text("登录过期")')
+    await calm(p.page)
+    await shot(p.page, 'signin-stale-token')
+    await p.page.waitForTimeout(2500) // a relaunch would have come after 1 s
+    expect(answers).toEqual([401])
+    expect(rechecks()).toBe(1)
+    expect(homeSwitches(p)).toBe(1)
+    expect(await p.page.evaluate(() => location.hash)).toBe('#/pages/login')
+    await p.context.close()
+  })
+})

@@ -1,0 +1,335 @@
+// Rules shared by the sign-in, registration and password pages: the new-password rule, the checks of
+// each form in their order, the password encryption with the school server's public key, and the
+// countdown of the verification-code button.
+import { platform } from '@/platform'
+import { settings } from '@/settings'
+import { isOk, post, postFullUrl, type Answered, type OnFailure } from '@/utils/http'
+
+/* ---------------------------------------------------------------- messages */
+
+export const RULE_MESSAGE = '新密码长度为8至16位,并且需要包含数字、小写字母、大写字母、符号(至少三种)'
+/** The advisory for a school served by the sister edition (school host "qn"). */
+export const QN_HOST = 'qn'
+export const QN_ADVICE = '您选择的学校需要使用Quenta版，请在商店搜索“CorvanaQuenta”'
+
+/** A check's toast: no icon. */
+export function showRefusal(r: Refusal): void {
+  platform.feedback.showToast({ title: r.text, icon: 'none', duration: r.duration })
+}
+
+/* ---------------------------------------------------------------- schools */
+
+/** One school of the root service: its name and its server host ("host" or "host:port"), or "qn". */
+export interface SchoolEntry {
+  schNm: string
+  serverUrl: string
+}
+
+/** The school choice in a page's data. */
+export interface SchoolChoice {
+  schList: SchoolEntry[]
+  schIndex: number | null
+  schSelected: boolean
+  serverUrl: string
+}
+
+/** The entries of a school list reply; anything that is not a list gives none. */
+export function schoolEntries(data: unknown): SchoolEntry[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
+    .map((e) => ({ schNm: String(e.schNm ?? ''), serverUrl: String(e.serverUrl ?? '') }))
+}
+
+/**
+ * Asks the root service for the schools. `then` receives the list of an accepted reply (possibly
+ * empty), or null for a refusal.
+ */
+export function getSchoolList(then: (list: SchoolEntry[] | null) => void, fail?: OnFailure): void {
+  postFullUrl(settings.rootUrl + 'common/v2/getSchList', {}, (res) => then(isOk(res) ? schoolEntries(res.data.data) : null), fail)
+}
+
+/** Takes the entry at `index` as the chosen school; the entry, or undefined for an index out of the list. */
+export function chooseSchool(choice: SchoolChoice, index: number): SchoolEntry | undefined {
+  const entry = choice.schList[index]
+  if (!entry) return undefined
+  choice.schIndex = index
+  choice.serverUrl = entry.serverUrl
+  choice.schSelected = true
+  return entry
+}
+
+/** The school picker: the picked index, or null when it was closed. */
+export async function pickSchool(choice: SchoolChoice): Promise<number | null> {
+  const picked = await platform.feedback.showPicker({
+    columns: [choice.schList.map((s, i) => ({ text: s.schNm, value: String(i) }))],
+    selected: [choice.schIndex ?? 0],
+  })
+  return picked?.[0] ?? null
+}
+
+/** The sister-edition advisory, on choosing such a school and on each sign-in with it. */
+export function showQnAdvice(): Promise<unknown> {
+  return platform.feedback.showModal({ title: '温馨提示', content: QN_ADVICE, showCancel: false, confirmText: '确定' })
+}
+
+/* ---------------------------------------------------------------- the new-password rule */
+
+const CLASSES = [/[A-Z]/, /[a-z]/, /[0-9]/, /[^A-Za-z0-9]/]
+
+/** 8 to 16 characters, none a line break, from at least three of: upper case, lower case, digits, other. */
+export function passwordRuleOk(text: string): boolean {
+  const length = Array.from(text).length
+  if (length < 8 || length > 16 || /[\r\n]/.test(text)) return false
+  return CLASSES.filter((re) => re.test(text)).length >= 3
+}
+
+/* ---------------------------------------------------------------- checks, in the order they run */
+
+/** A check that failed: its toast text and how long the toast stays. */
+export interface Refusal {
+  text: string
+  duration: number
+}
+
+/** The first failing check of a list of [fails, text, duration], or null when all pass. */
+function first(checks: [boolean, string, number?][]): Refusal | null {
+  const hit = checks.find(([fails]) => fails)
+  return hit ? { text: hit[1], duration: hit[2] ?? 2000 } : null
+}
+
+/** Sign-in: "qn" stands for the sister-edition advisory (a modal, not a toast). */
+export function signInRefusal(f: { host: string; username: string; password: string }): Refusal | typeof QN_HOST | null {
+  if (!f.host) return { text: '请选择学校', duration: 3000 }
+  if (f.host === QN_HOST) return QN_HOST
+  return first([
+    [f.username === '', '请输入账号', 3000],
+    [f.password === '', '请输入密码', 3000],
+  ])
+}
+
+export interface RegisterForm {
+  schSelected: boolean
+  registerFlag: boolean
+  schoolId: string
+  userNameStr: string
+  pass: string
+  passwordConfirm: string
+  mobile: string
+  code: string
+}
+
+export function registerCodeRefusal(f: Pick<RegisterForm, 'schSelected' | 'schoolId' | 'mobile'>): Refusal | null {
+  return first([
+    [!f.schSelected, '请选择学校'],
+    [f.schoolId === '', '请输入账号'],
+    [f.mobile === '', '请输入手机号'],
+  ])
+}
+
+export function registerRefusal(f: RegisterForm): Refusal | null {
+  return first([
+    [!f.schSelected, '请选择学校'],
+    [!f.registerFlag, '当前学校不支持注册功能', 3000],
+    [f.schoolId === '', '请输入账号'],
+    [f.userNameStr === '', '请输入姓名'],
+    [f.pass === '', '请输入密码'],
+    [!passwordRuleOk(f.pass), RULE_MESSAGE],
+    [f.passwordConfirm === '', '请确认密码'],
+    [f.pass !== f.passwordConfirm, '两次密码不一致'],
+    [f.mobile === '', '请输入手机号'],
+    [f.code === '', '请输入验证码'],
+  ])
+}
+
+export function recoveryCodeRefusal(f: { schSelected: boolean; schoolId: string }): Refusal | null {
+  return first([
+    [!f.schSelected, '请选择学校'],
+    [f.schoolId === '', '请输入账号'],
+  ])
+}
+
+export function recoveryNextRefusal(f: { schSelected: boolean; userId: string }): Refusal | null {
+  return first([
+    [!f.schSelected, '请选择学校'],
+    [f.userId === '', '请先获取验证码'],
+  ])
+}
+
+/** The reset and the forced change: the confirmation is compared only once the rule has passed. */
+export function newPasswordRefusal(f: { newPassword: string; confirmPassword: string }): Refusal | null {
+  return first([
+    [f.newPassword === '', '新密码不能为空'],
+    [!passwordRuleOk(f.newPassword), RULE_MESSAGE],
+    [f.confirmPassword === '', '确认密码不能为空'],
+    [f.newPassword !== f.confirmPassword, '两次密码不一致'],
+  ])
+}
+
+/* ---------------------------------------------------------------- RSA */
+
+const ARMOUR = /^-----BEGIN PUBLIC KEY-----([\s\S]*)-----END PUBLIC KEY-----$/
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
+
+/**
+ * The base64 body of a public key text as school servers send it: the base64 of an X.509
+ * SubjectPublicKeyInfo, bare or in "PUBLIC KEY" armour, line breaks allowed. Anything else gives null.
+ */
+export function publicKeyBody(keyText: unknown): string | null {
+  if (typeof keyText !== 'string') return null
+  let text = keyText.trim()
+  const armoured = ARMOUR.exec(text)
+  if (armoured) text = armoured[1]!
+  else if (text.includes('-----')) return null // another kind of armour: a private key, a certificate
+  const body = text.replace(/\s+/g, '')
+  return body && BASE64.test(body) ? body : null
+}
+
+/** What the encryptor's parsed key offers (its modulus is a big integer of the encryptor's own kind). */
+interface ParsedKey {
+  n?: { bitLength(): number; constructor: new (bytes: number[]) => unknown }
+  encrypt(text: string, pad: (text: string, size: number) => unknown): string | null
+}
+
+/** PKCS#1 v1.5 type-2 block of `size` bytes around the UTF-8 bytes of the text; null when it does not fit. */
+export function pkcs1Block(message: Uint8Array, size: number, random: (bytes: Uint8Array<ArrayBuffer>) => void = (b) => void crypto.getRandomValues(b)): Uint8Array | null {
+  const psLength = size - 3 - message.length
+  if (psLength < 8) return null
+  const block = new Uint8Array(size)
+  block[1] = 0x02
+  const ps = block.subarray(2, 2 + psLength)
+  random(ps)
+  const one = new Uint8Array(1)
+  for (let i = 0; i < ps.length; i++) {
+    // padding bytes are never zero
+    while (ps[i] === 0) {
+      random(one)
+      ps[i] = one[0]!
+    }
+  }
+  block.set(message, 3 + psLength)
+  return block
+}
+
+function hexToBase64(hex: string): string {
+  let bin = ''
+  for (let i = 0; i < hex.length; i += 2) bin += String.fromCharCode(parseInt(hex.slice(i, i + 2), 16))
+  return btoa(bin)
+}
+
+/**
+ * Encrypts a text with an RSA public key text (PKCS#1 v1.5 padding, base64 cipher text). The text goes
+ * as UTF-8; the encryptor is loaded on first use. An unusable key, a text too long for the key or an
+ * encryptor that cannot be loaded give null: then nothing is to be sent.
+ */
+export async function encryptPassword(keyText: unknown, text: string): Promise<string | null> {
+  const body = publicKeyBody(keyText)
+  if (!body) return null
+  let JSEncrypt: typeof import('jsencrypt').JSEncrypt
+  try {
+    ;({ JSEncrypt } = await import('jsencrypt'))
+  } catch (e) {
+    console.error('account: the RSA encryptor failed to load', e instanceof Error ? e.name : '')
+    return null
+  }
+  try {
+    const encryptor = new JSEncrypt()
+    encryptor.setPublicKey(body)
+    const key = encryptor.getKey() as unknown as ParsedKey
+    const n = key.n
+    if (!n || !(n.bitLength() > 0)) return null
+    const Big = n.constructor
+    const message = new TextEncoder().encode(text)
+    // The encryptor's own padding writes each UTF-16 unit as it sees fit (characters outside the
+    // basic plane break); the block is built here from the real UTF-8 bytes instead.
+    const hex = key.encrypt(text, (_t, size) => {
+      const block = pkcs1Block(message, size)
+      return block ? new Big(Array.from(block)) : null
+    })
+    return typeof hex === 'string' && hex.length > 0 ? hexToBase64(hex) : null
+  } catch {
+    return null
+  }
+}
+
+export interface KeyRequest {
+  /** Full address of the key request; absent: `post` to the stored server address. */
+  url?: string
+  /** Runs when the key request gets no answer; absent: the request wrapper shows its own message. */
+  fail?: OnFailure
+}
+
+/**
+ * Asks the school server for its public key at this moment ("rsa/getPublicKey") and encrypts `text`
+ * with it; `send` receives the cipher text. When no usable key arrives, `stopped` runs instead and
+ * nothing is sent: a password never travels as typed.
+ */
+export function withServerKey(text: string, req: KeyRequest, send: (cipher: string) => void, stopped: () => void = () => undefined): void {
+  const answered = (res: Answered<unknown>) => {
+    const key = isOk(res) ? res.data.data : undefined
+    if (typeof key !== 'string' || key === '') return stopped()
+    void encryptPassword(key, text).then((cipher) => (cipher === null ? stopped() : send(cipher)))
+  }
+  if (req.url) postFullUrl(req.url, {}, answered, req.fail)
+  else post('rsa/getPublicKey', {}, answered, req.fail)
+}
+
+/* ---------------------------------------------------------------- code countdown */
+
+/** The code button's state in a page's data: `sendNum` 1 the button, 0 the countdown; `time` seconds left. */
+export interface CodeButton {
+  sendNum: number
+  time: number
+  setTimeFlg: boolean
+}
+
+/** The page's own timers (they stop when the page unloads). */
+export interface PageTimers {
+  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
+  clearTimer(id: ReturnType<typeof setTimeout> | undefined): void
+}
+
+export const CODE_SECONDS = 60
+
+/**
+ * The countdown of the code button. The caption shows 59 down to 0 and the button returns `seconds`
+ * after the start. Each step reads the time left from the end time, so late or throttled timers
+ * never stretch it; the next step is due when the caption changes.
+ */
+export function codeCountdown(timers: PageTimers, state: CodeButton, now: () => number = () => performance.now()) {
+  let end = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let total = CODE_SECONDS * 1000
+
+  function finish() {
+    timers.clearTimer(timer)
+    timer = undefined
+    state.time = 0
+    state.sendNum = 1
+    state.setTimeFlg = true
+  }
+
+  function step() {
+    timer = undefined
+    // A clock set back goes on from the full countdown instead of stopping it.
+    if (end - now() > total) end = now() + total
+    const left = end - now()
+    if (left <= 0) return finish()
+    state.setTimeFlg = false
+    state.sendNum = 0
+    state.time = Math.ceil(left / 1000) - 1
+    timer = timers.setTimeout(step, left - state.time * 1000)
+  }
+
+  return {
+    /** Starts the countdown unless one runs; true when it started. */
+    start(seconds = CODE_SECONDS): boolean {
+      if (!state.setTimeFlg) return false
+      total = seconds * 1000
+      end = now() + total
+      step()
+      return true
+    },
+    stop: finish,
+  }
+}

@@ -1,0 +1,66 @@
+// The app's self-update: the root service's latest version, the offer, the download and the hand-over
+// of the package to the platform's installer (which verifies it; a browser only opens its address).
+import { platform } from '@/platform'
+import { settings } from '@/settings'
+import { networkTimeout } from '@/pageTable'
+import { isOk, postFullUrl } from '@/utils/http'
+
+/** The root service's version record: the latest version and the address of the update. */
+export interface VersionRecord {
+  value?: string | null
+  description?: string
+}
+
+/** A refusal of the app's version: the server's message speaks of the version. */
+export function versionRefused(msg: unknown): boolean {
+  return typeof msg === 'string' && msg.includes('版本')
+}
+
+/**
+ * Asks the root service for the latest version of this platform and offers it. No comparison with the
+ * installed version: a server that refused the version led here. A failed request shows nothing.
+ */
+export function offerUpdate(): void {
+  const os = platform.system.getInfo().platform.toLowerCase()
+  postFullUrl<VersionRecord>(
+    settings.rootUrl + 'common/v2/getVersion',
+    { appType: os },
+    (res) => {
+      const rec = res.data.data
+      if (!isOk(res) || !rec || typeof rec !== 'object') return
+      if (rec.value === undefined || rec.value === null || rec.value === '') return
+      const address = typeof rec.description === 'string' ? rec.description : ''
+      void platform.feedback
+        .showModal({ title: '温馨提示', content: '发现新版本APP，您是否要升级体验？', confirmText: '立即升级' })
+        .then(({ confirm }) => {
+          if (!confirm) return
+          if (os === 'ios') platform.runtime.openUrl(address)
+          else void downloadAndInstall(address)
+        })
+    },
+    () => undefined,
+  )
+}
+
+/** Downloads the package; once the user agrees, the installer takes it and the app restarts. */
+export async function downloadAndInstall(url: string): Promise<void> {
+  const { feedback, transfer, runtime } = platform
+  feedback.showLoading({ title: '更新中……', mask: false })
+  let out: Awaited<ReturnType<typeof transfer.download>>
+  try {
+    out = await transfer.download({ url, timeout: networkTimeout.downloadFile })
+  } catch (e) {
+    out = { ok: false, error: e instanceof Error ? e.message : 'download failed' }
+  }
+  feedback.hideLoading()
+  if (!out.ok) {
+    console.warn('update: download failed', out.error)
+    return
+  }
+  if (out.status !== 200) return
+  const { confirm } = await feedback.showModal({ title: '', content: '更新成功，确定现在重启吗？', confirmText: '重启' })
+  if (!confirm) return
+  if (!(await runtime.installPackage({ path: out.tempFilePath, url }))) return
+  feedback.showToast({ title: '更新成功，重启中', icon: 'none', duration: 1500 })
+  runtime.restart()
+}

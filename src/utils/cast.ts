@@ -1,0 +1,41 @@
+import { platform } from '@/platform'
+import type { SocketTask } from '@/platform/socket'
+import { pairedScreenId, screenBase, screenChannel, SCREEN_CONNECT_TIMEOUT } from './screen'
+
+/** What a casting page needs of its page handle. */
+export interface CastingPage {
+  onCleanup(stop: () => void): void
+}
+
+export interface CastOptions {
+  /** The cast socket stays open when the page unloads (the results pages of tests, exams and homework). */
+  keepOpen?: boolean
+}
+
+/**
+ * Casts one frame to the paired classroom screen over the page's own cast socket; does nothing while
+ * the phone is not paired (it never opens the scanner). Once the cast socket is open the frame is sent
+ * and "投屏成功！" shows. The socket is closed when the page unloads, unless `keepOpen`; a page that
+ * unloads before its cast has begun casts nothing.
+ *
+ *   onLoad((q) => castFrame(page, '/sche/tea/rec/voteSocket/' + q.actId))
+ */
+export function castFrame(page: CastingPage, frame: string, options: CastOptions = {}): void {
+  if (!pairedScreenId()) return
+  let gone = false
+  let socket: SocketTask | null = null
+  page.onCleanup(() => {
+    gone = true
+    if (socket && !options.keepOpen) socket.close()
+  })
+  screenBase((base, id) => {
+    if (gone) return
+    const task = platform.sockets.connect(screenChannel(base, id), SCREEN_CONNECT_TIMEOUT)
+    socket = task
+    task.onOpen(() => {
+      task.send(frame)
+      platform.feedback.showToast({ title: '投屏成功！', icon: 'success', duration: 1500 })
+    })
+    task.onError(() => console.warn('cast: connection failed'))
+  })
+}
