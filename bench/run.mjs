@@ -38,7 +38,7 @@ const entryFiles = filesOf(entryKeys)
 const loginKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/login.vue'))
 const loginFiles = loginKey ? filesOf([...closure(loginKey)].filter((k) => !entryKeys.has(k))) : new Set()
 const first = size(entryFiles) + size(loginFiles)
-console.log(`sign-in route, first load (JS + CSS, gzip): ${kb(first)}${loginKey ? '' : ' (sign-in page not written yet: entry only)'}  budget 100 KB`)
+console.log(`sign-in route, first load (JS + CSS, gzip): ${kb(first)}${loginKey ? '' : ' (the sign-in page is in the entry chunk)'}  budget 100 KB`)
 
 const pageRe = /^src\/(pages|packageAct\/pages|packageCoz\/pages|packageMy\/pages|packageStat\/pages)\/.+\.vue$/
 let largest = { key: '', bytes: 0 }
@@ -49,3 +49,7 @@ for (const key of Object.keys(manifest).filter((k) => pageRe.test(k))) {
   if (bytes > largest.bytes) largest = { key, bytes }
 }
 console.log(`largest page chunk (own JS + CSS, shared entry counted once, charts aside): ${largest.key ? `${kb(largest.bytes)} ${largest.key}` : 'no pages yet'}  budget 60 KB`)
+
+const { startupFigures } = await import('./startup.mjs')
+const start = await startupFigures()
+console.log(`cold start to an interactive sign-in form (4x CPU, 150 ms / 1.6 Mbps), median of ${start.times.length}: ${start.median} ms  budget 1500 ms  (runs: ${start.times.join(', ')} ms)`)

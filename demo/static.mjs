@@ -1,6 +1,7 @@
 // Serves the built web app and the school's default pictures.
 import { createReadStream } from 'node:fs'
 import { readFile, realpath, stat } from 'node:fs/promises'
+import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { corsHeaders, sendText } from './http.mjs'
@@ -62,6 +63,18 @@ export async function resolveInside(root, urlPath) {
   return inside(real) ? real : null
 }
 
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|txt)$/i
+const compressed = new Map()
+
+/** The gzip of a file, made once per version of it. */
+async function gzipped(file, mtime) {
+  const hit = compressed.get(file)
+  if (hit && hit.mtime === mtime) return hit.body
+  const body = gzipSync(await readFile(file))
+  compressed.set(file, { mtime, body })
+  return body
+}
+
 async function fileStat(file) {
   const s = await stat(file).catch(() => null)
   return s && s.isFile() ? s : null
@@ -83,6 +96,19 @@ export async function serveDist(req, res, distDir, urlPath) {
     s = file && (await fileStat(file))
   }
   if (!s) return sendText(req, res, 404, 'Not Found')
+  // Text assets go compressed to browsers that take gzip, as any web server of the app would send them.
+  if (COMPRESSIBLE.test(file) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    const body = await gzipped(file, s.mtimeMs)
+    res.writeHead(200, {
+      ...corsHeaders(req),
+      'Content-Type': contentType(file),
+      'Content-Encoding': 'gzip',
+      'Content-Length': body.length,
+      'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+    })
+    return res.end(req.method === 'HEAD' ? undefined : body)
+  }
   res.writeHead(200, {
     ...corsHeaders(req),
     'Content-Type': contentType(file),

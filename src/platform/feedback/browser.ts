@@ -1,13 +1,12 @@
 import { allowMultipleToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import type { Feedback, ModalResult } from './index'
-import { openSheet } from './sheets'
+import { loadingState, openSheet } from './sheets'
 
 /** Vant's dialog and toasts; the action sheet and pickers are drawn by FeedbackHost. */
 export function browserFeedback(): Feedback {
-  // The loading indicator and message toasts are separate instances, so hiding one never hides the other.
+  // Message toasts may stand together (a server message over a leaving one); the loading indicator is LoadingMask.
   allowMultipleToast(true)
-  let loading: ToastWrapperInstance | null = null
   let toast: ToastWrapperInstance | null = null
   // Vant draws one dialog: a second one opened over it would take its place and leave the first
   // unanswered for ever. Dialogs are shown one after another instead.
@@ -45,12 +44,11 @@ export function browserFeedback(): Feedback {
       toast = null
     },
     showLoading(o) {
-      loading?.close()
-      loading = showToast({ type: 'loading', message: o.title, forbidClick: o.mask !== false, duration: 0, overlay: o.mask !== false, overlayStyle: { background: 'transparent' } })
+      loadingState.title = o.title
+      loadingState.mask = o.mask !== false
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      loadingState.title = null
     },
     showActionSheet: (o) => openSheet<number>((resolve) => ({ kind: 'actions', title: o.title, items: o.itemList, resolve })),
     showPicker: (options) => openSheet<number[]>((resolve) => ({ kind: 'picker', options, resolve })),

@@ -19,3 +19,6 @@ export function openSheet<T>(make: (resolve: (v: T | null) => void) => Sheet): P
     sheetState.sheet = sheet
   })
 }
+
+/** The loading indicator's title while it shows (null: hidden), and whether its mask takes touches. */
+export const loadingState = reactive<{ title: string | null; mask: boolean }>({ title: null, mask: true })
