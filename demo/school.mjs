@@ -106,6 +106,8 @@ export function createSchool(options = {}) {
     activities: [],
     /** Answers of students to activities: { actId, stuId, ... } */
     answers: [],
+    /** Course resources pushed to class records: { recId, resId, ... } */
+    recordResources: [],
     /** The record running at this moment, if any. */
     runningRecord() {
       const t = formatDateTime(new Date())

@@ -17,9 +17,14 @@ import { HttpError, corsHeaders, fail, formRecord, readBody, sendJson, sendText,
 import { rootPages, rootRoutes } from './api/root.mjs'
 import { accountRoutes } from './api/account.mjs'
 import { createFileServer } from './api/files.mjs'
+import { homeRoutes } from './api/home.mjs'
+
+import { recordRoutes } from './api/record.mjs'
+import { voteRoutes } from './api/vote.mjs'
 
 /** The school server's API modules; each gives a list of routes (see api/account.mjs). */
-const schoolApis = [accountRoutes]
+import { activityRoutes } from './api/activities.mjs'
+const schoolApis = [accountRoutes, recordRoutes, homeRoutes, voteRoutes, activityRoutes]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
 const HOST = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/

@@ -2,10 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, phone, shot, startDemo, type Demo, type Phone } from './support'
 
-// The sign-in roads against the demo school. The home tab is not written yet: a sign-in ends where
-// the app switches to it and the page container says so on the console, leaving the sign-in page up.
+// The sign-in roads against the demo school; a sign-in ends on the home tab.
 
-const NOT_WRITTEN = 'page container: the page "pages/user/PtlMainIndex" is not written yet'
+const HOME = '#/pages/user/PtlMainIndex'
 
 let demo: Demo
 let browser: Browser
@@ -19,7 +18,9 @@ afterAll(async () => {
   await demo?.close()
 })
 
-const homeSwitches = (p: Phone) => p.console.filter((l) => l.includes(NOT_WRITTEN)).length
+const hashOf = (p: Phone) => p.page.evaluate(() => location.hash)
+/** Waits until the home tab is the page on top. */
+const atHome = (p: Phone) => p.page.waitForFunction((home) => location.hash === home, HOME)
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('corvana:' + k), key)
 
 /** Counts the requests to a school-server path. */
@@ -47,7 +48,7 @@ async function signIn(page: Page, username: string, password: string) {
 
 /** Waits until the loading indicator has gone and the transitions have ended, for a clean picture. */
 async function calm(page: Page) {
-  await expect.poll(() => page.locator('.van-toast:visible:has-text("处理中")').count()).toBe(0)
+  await expect.poll(() => page.locator('.loading-mask').count()).toBe(0)
   await page.waitForTimeout(400)
 }
 
@@ -64,14 +65,14 @@ describe('sign-in in a browser', () => {
     expect(hash).toBe('#/pages/login')
     expect(await p.page.locator('.account-school').count()).toBe(0)
     await signIn(p.page, 's2001', 'Study#2026')
-    await expect.poll(() => homeSwitches(p)).toBe(1)
+    await atHome(p)
     const token = await stored(p.page, 'token')
     expect(token).toBeTruthy()
     expect(await stored(p.page, 'serverUrl')).toBe(`${demo.url}/mini/`)
     expect(await stored(p.page, 'wsUrl')).toBe(`${demo.url.replace('http:', 'ws:')}/websocket/ws/`)
     expect(await stored(p.page, 'userName')).toBe('李明')
-    // the container kept the sign-in page: the address did not change
-    expect(await p.page.evaluate(() => location.hash)).toBe('#/pages/login')
+    // the home tab is the only page: the sign-in page was closed by the switch
+    await p.page.locator('.tab.selected', { hasText: '首页' }).waitFor()
     const all = p.console.join('\n')
     for (const secret of [token!, 'Study#2026', (await stored(p.page, 'sessionId'))!]) expect(all).not.toContain(secret)
     expect(p.errors).toEqual([])
@@ -89,7 +90,7 @@ describe('sign-in in a browser', () => {
     await p.page.click('.van-dialog__confirm')
     await expect.poll(() => p.page.locator('.login-submit').getAttribute('class')).not.toContain('van-button--loading')
     expect(await stored(p.page, 'token')).toBeNull()
-    expect(homeSwitches(p)).toBe(0)
+    expect(await hashOf(p)).toBe('#/pages/login')
     await p.context.close()
   })
 
@@ -105,15 +106,18 @@ describe('sign-in in a browser', () => {
     expect(await dialog(p.page)).toBe('密码修改成功')
     await p.page.click('.van-dialog__confirm')
     // the sign-in page again: its re-check still finds the session bound and switches to the home tab
-    await p.page.waitForSelector('.login-begin')
-    await expect.poll(() => homeSwitches(p)).toBe(1)
-    expect(await p.page.evaluate(() => location.hash)).toBe('#/pages/login')
+    await atHome(p)
 
-    await p.page.click('.login-begin')
+    // signed out (no token), the new password signs in and the old one no longer does
+    await p.page.evaluate(() => localStorage.removeItem('corvana:token'))
+    await p.page.reload()
     await p.page.waitForSelector('input[name="username"]')
+    await signIn(p.page, 's2003', 'Init#2026')
+    expect(await dialog(p.page)).toBeTruthy()
+    await p.page.click('.van-dialog__confirm')
+    expect(await hashOf(p)).toBe('#/pages/login')
     await signIn(p.page, 's2003', 'Fresh#2026')
-    await expect.poll(() => homeSwitches(p)).toBe(2)
-    expect(await p.page.evaluate(() => location.hash)).toBe('#/pages/login')
+    await atHome(p)
     await calm(p.page)
     await shot(p.page, 'signin-forced-change')
     expect(p.errors).toEqual([])
@@ -123,12 +127,12 @@ describe('sign-in in a browser', () => {
   it('skips the form on the next start while the token is still bound', async () => {
     const p = await atForm()
     await signIn(p.page, 's2002', 'Study#2026')
-    await expect.poll(() => homeSwitches(p)).toBe(1)
+    await atHome(p)
 
     const rechecks = counter(p.page, 'common/checkAppBind')
     const lists = counter(p.page, 'common/v2/getSchList')
     await p.page.reload()
-    await expect.poll(() => homeSwitches(p)).toBe(2)
+    await atHome(p)
     expect(rechecks()).toBe(1)
     expect(lists()).toBe(0)
     expect(await p.page.locator('input[name="username"]').count()).toBe(0)
@@ -140,7 +144,7 @@ describe('sign-in in a browser', () => {
   it('leads a stale token back to the form, without checking it again', async () => {
     const p = await atForm()
     await signIn(p.page, 's2001', 'Study#2026')
-    await expect.poll(() => homeSwitches(p)).toBe(1)
+    await atHome(p)
     await p.page.evaluate(() => localStorage.setItem('corvana:token', 'stale-token'))
 
     const rechecks = counter(p.page, 'common/checkAppBind')
@@ -156,8 +160,7 @@ describe('sign-in in a browser', () => {
     await p.page.waitForTimeout(2500) // a relaunch would have come after 1 s
     expect(answers).toEqual([401])
     expect(rechecks()).toBe(1)
-    expect(homeSwitches(p)).toBe(1)
-    expect(await p.page.evaluate(() => location.hash)).toBe('#/pages/login')
+    expect(await hashOf(p)).toBe('#/pages/login')
     await p.context.close()
   })
 })
