@@ -50,6 +50,12 @@ for (const key of Object.keys(manifest).filter((k) => pageRe.test(k))) {
 }
 console.log(`largest page chunk (own JS + CSS, shared entry counted once, charts aside): ${largest.key ? `${kb(largest.bytes)} ${largest.key}` : 'no pages yet'}  budget 60 KB`)
 
-const { startupFigures } = await import('./startup.mjs')
+// ECharts is loaded by the chart component when it draws: no route's static imports may hold it.
+const withCharts = Object.keys(manifest).filter((k) => pageRe.test(k) || manifest[k].isEntry).filter((k) => [...closure(k)].some((c) => /echarts|ringChartEngine/.test(c) && !manifest[c].isDynamicEntry))
+console.log(`routes whose first load holds the chart library: ${withCharts.length ? withCharts.join(', ') : 'none'}`)
+
+const { startupFigures, classPageFigures } = await import('./startup.mjs')
 const start = await startupFigures()
 console.log(`cold start to an interactive sign-in form (4x CPU, 150 ms / 1.6 Mbps), median of ${start.times.length}: ${start.median} ms  budget 1500 ms  (runs: ${start.times.join(', ')} ms)`)
+const open = await classPageFigures()
+console.log(`tap on a timetable slot to the class page drawn, median of ${open.times.length}: ${open.median} ms  budget 50 ms  (runs: ${open.times.join(', ')} ms)`)

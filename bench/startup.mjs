@@ -21,7 +21,8 @@ function freePort() {
   })
 }
 
-export async function startupFigures({ runs = 5 } = {}) {
+/** Builds the app for a demo server on a free port and starts both; `stop` ends them. */
+async function demoApp() {
   const port = await freePort()
   const outDir = mkdtempSync(join(tmpdir(), 'corvana-bench-'))
   process.env.VITE_ROOT_URL = `http://127.0.0.1:${port}/root/mini/`
@@ -33,6 +34,66 @@ export async function startupFigures({ runs = 5 } = {}) {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--disable-sync', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   })
+  return {
+    server,
+    browser,
+    async stop() {
+      await browser.close()
+      await server.close()
+      rmSync(outDir, { recursive: true, force: true })
+    },
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/**
+ * The teacher's timetable: from the tap on the running lesson to the class page drawn with its
+ * record (replies of the local demo server), median of `runs`.
+ */
+export async function classPageFigures({ runs = 20 } = {}) {
+  const app = await demoApp()
+  const times = []
+  try {
+    const context = await app.browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
+    const page = await context.newPage()
+    await page.goto(app.server.url)
+    await page.fill('input[name="username"]', 't1001')
+    await page.fill('input[name="password"]', 'Teach#2026')
+    await page.click('.login-submit')
+    await page.waitForSelector('.tab-bar')
+    await page.locator('.tab-bar .tab', { hasText: '课表' }).click()
+    const table = '.page-frame[data-route="pages/user/UserScheCoz"]'
+    await page.waitForSelector(`${table} .sche-slot:not(.is-free) .sche-enter`)
+    for (let i = 0; i < runs; i++) {
+      await page.waitForFunction(() => !document.querySelector('.loading-mask'))
+      const ms = await page.evaluate(
+        (sel) =>
+          new Promise((resolve) => {
+            const t0 = performance.now()
+            document.querySelector(sel).click()
+            const drawn = () => {
+              const rec = document.querySelector('.page-frame[data-route="packageAct/pages/tea/TeaScheRec"] .tea-sche-rec')
+              if (rec && rec.offsetParent !== null && !document.querySelector('.loading-mask') && document.querySelector('.page-frame[data-route="packageAct/pages/tea/TeaScheRec"] .nav-title')?.textContent) resolve(performance.now() - t0)
+              else requestAnimationFrame(drawn)
+            }
+            requestAnimationFrame(drawn)
+          }),
+        `${table} .sche-slot:not(.is-free) .sche-enter`,
+      )
+      times.push(Math.round(ms))
+      await page.click('.page-frame[data-route="packageAct/pages/tea/TeaScheRec"] .nav-back')
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/user/UserScheCoz'))
+    }
+    await context.close()
+  } finally {
+    await app.stop()
+  }
+  return { median: median(times), times }
+}
+
+export async function startupFigures({ runs = 5 } = {}) {
+  const { server, browser, stop } = await demoApp()
   const times = []
   try {
     for (let i = 0; i < runs; i++) {
@@ -51,10 +112,7 @@ export async function startupFigures({ runs = 5 } = {}) {
       await context.close()
     }
   } finally {
-    await browser.close()
-    await server.close()
-    rmSync(outDir, { recursive: true, force: true })
+    await stop()
   }
-  times.sort((a, b) => a - b)
-  return { median: times[Math.floor(times.length / 2)], times }
+  return { median: median(times), times }
 }
