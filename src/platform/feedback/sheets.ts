@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import type { DatePickerOptions, PickerOptions } from './index'
 
 /** What the feedback host draws: at most one sheet at a time (a new one cancels the old). */
@@ -13,7 +13,8 @@ export function openSheet<T>(make: (resolve: (v: T | null) => void) => Sheet): P
   sheetState.sheet?.resolve(null)
   return new Promise((resolve) => {
     const sheet = make((v) => {
-      if (sheetState.sheet === sheet) sheetState.sheet = null
+      // the state holds a reactive proxy of the sheet: compare the raw objects
+      if (toRaw(sheetState.sheet) === sheet) sheetState.sheet = null
       resolve(v)
     })
     sheetState.sheet = sheet
