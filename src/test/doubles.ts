@@ -150,7 +150,7 @@ export function fakeHttp() {
       requests.push(sent)
       const key = [...scripts.keys()].sort((a, b) => b.length - a.length).find((p) => address.endsWith(p.replace(/^\/+/, '')))
       let reply: Reply = { status: 404, body: '' }
-      if (key) {
+      if (key !== undefined) {
         const s = scripts.get(key)!
         const sc = s.script
         reply = typeof sc === 'function' ? sc(sent) : Array.isArray(sc) ? (sc[Math.min(s.used, sc.length - 1)] ?? {}) : sc

@@ -256,3 +256,32 @@ describe('page stack', () => {
     expect(err).toHaveBeenCalled()
   })
 })
+
+describe('a page that has gone', () => {
+  it('starts no timer and keeps no stop when a late reply asks for them', async () => {
+    vi.useFakeTimers()
+    let handle: ReturnType<typeof usePage<object>> | null = null
+    const Late = defineComponent({
+      setup() {
+        handle = usePage({})
+        return () => h('i', 'late')
+      },
+    })
+    const kit = await mountApp({ pages: { [LOGIN]: stub('login'), [REC]: Late } })
+    await kit.open(LOGIN)
+    await kit.pages.open(REC)
+    await kit.flush()
+    kit.pages.back()
+    await kit.flush()
+    const before = vi.getTimerCount()
+    const ticks: string[] = []
+    const stop = vi.fn()
+    handle!.setInterval(() => ticks.push('interval'), 100)
+    handle!.setTimeout(() => ticks.push('timeout'), 100)
+    handle!.onCleanup(stop)
+    expect(vi.getTimerCount()).toBe(before)
+    expect(stop).toHaveBeenCalledTimes(1)
+    await kit.advance(1000)
+    expect(ticks).toEqual([])
+  })
+})

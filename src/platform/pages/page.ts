@@ -66,6 +66,9 @@ export function usePage<T extends object>(defaults: T): PageHandle<T> {
     })
     timers.clear()
   })
+  // A reply or a timer of a page that has gone may still ask for a timer or a stop: the timer never
+  // runs and the stop runs at once, so nothing outlives the page.
+  const gone = () => entry?.unloaded === true
   return {
     data,
     setData: makeSetData(target),
@@ -76,12 +79,14 @@ export function usePage<T extends object>(defaults: T): PageHandle<T> {
         timers.delete(id)
         fn()
       }, ms)
-      timers.add(id)
+      if (gone()) clearTimeout(id)
+      else timers.add(id)
       return id
     },
     setInterval(fn, ms) {
       const id = setInterval(fn, ms)
-      timers.add(id)
+      if (gone()) clearInterval(id)
+      else timers.add(id)
       return id
     },
     clearTimer(id) {
@@ -90,7 +95,14 @@ export function usePage<T extends object>(defaults: T): PageHandle<T> {
       clearInterval(id)
       timers.delete(id)
     },
-    onCleanup: (stop) => void cleanups.push(stop),
+    onCleanup(stop) {
+      if (!gone()) return void cleanups.push(stop)
+      try {
+        stop()
+      } catch (e) {
+        console.error(`page ${entry?.route} cleanup:`, e)
+      }
+    },
   }
 }
 

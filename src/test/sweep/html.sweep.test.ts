@@ -1,0 +1,176 @@
+/*
+ * Server HTML and typed text composed into HTML, against the usual vectors: every renderer of server
+ * HTML must leave no script, no handler attribute, no script or data: address, no frame and no style
+ * sheet, and still resolve relative picture paths on the file base; every place that composes typed
+ * text into HTML must keep that text text. A renderer or composer joins by adding its row.
+ */
+import './standardDom'
+import { afterAll, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, resolveComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { mountApp } from '@/test/kit'
+import { usePage } from '@/platform/pages/page'
+import HtmlView from '@/components/HtmlView.vue'
+import { uploadHtml } from '@/components/lib/answerHtml'
+import { ringOption } from '@/components/RingChart.vue'
+import { BASE, HARMLESS, PATHS, VECTORS, unsafe } from './htmlVectors'
+
+interface Renderer {
+  name: string
+  /** Draws server HTML as the app would, on the file base BASE; gives the element it drew into. */
+  render(html: string): Promise<Element>
+}
+
+const RENDERERS: Renderer[] = [
+  {
+    name: 'HtmlView',
+    async render(html) {
+      const w = mount(HtmlView, { props: { html, base: BASE }, attachTo: document.body })
+      return w.element
+    },
+  },
+]
+
+/* ---------------------------------------------------------------- typed text composed into HTML */
+
+const TYPED = [
+  '<script>alert(1)</script>',
+  '"><img src=x onerror=alert(1)>',
+  "' onmouseover='alert(1)",
+  '</p><p onclick="alert(1)">x',
+  '<a href="javascript:alert(1)">点我</a>',
+  '&lt;b&gt; 与 &amp; 已是实体',
+  '<!-- 注释',
+  '第一行\n第二行',
+]
+
+interface Composer {
+  name: string
+  /** The HTML the app composes from the typed text. */
+  compose(typed: string): Promise<string> | string
+  /** The tags it may make. */
+  tags: readonly string[]
+  /** Where the typed text must arrive whole: the text, or the value of an attribute, of the tree. */
+  holds(tree: DocumentFragment): string[]
+  /** The typed text as it must arrive (the block editor turns line breaks into "<br>"). */
+  shown?(typed: string): string
+}
+
+type BlockEditor = { getContent(): string }
+
+/** The block editor as a page places it, with the text typed into its head and into a text block. */
+async function blockEditorContent(typed: string): Promise<string> {
+  const editor = ref<BlockEditor | null>(null)
+  const Host = defineComponent({
+    setup() {
+      usePage({})
+      const Crt = resolveComponent('custom-rich-text')
+      return () => h(Crt, { ref: editor, contentList: [{ type: 'img', content: '/up/a.png' }, { type: 'text', content: '' }] })
+    },
+  })
+  const kit = await mountApp({ as: 'student', pages: { 'pages/register': Host } })
+  await kit.open('pages/register')
+  await vi.waitFor(() => expect(editor.value).not.toBeNull(), { timeout: 5000 })
+  await kit.input('.crt-head textarea', typed)
+  await kit.input('.crt-block[data-type=text] textarea', typed)
+  const html = editor.value!.getContent()
+  kit.unmount()
+  return html
+}
+
+const COMPOSERS: Composer[] = [
+  {
+    name: 'the block editor (head and text blocks)',
+    compose: blockEditorContent,
+    tags: ['p', 'br', 'img'],
+    holds: (tree) => [...tree.querySelectorAll('p')].map((p) => p.textContent ?? ''),
+    shown: (typed) => typed.replace(/\n/g, ''),
+  },
+  {
+    name: 'the answer editor (an attachment name as a link)',
+    compose: (typed) => uploadHtml({ kind: 'file', path: '/upload/f.docx', name: typed, icon: '' }, BASE),
+    tags: ['a'],
+    holds: (tree) => {
+      const a = tree.querySelector('a')
+      return [a?.textContent ?? '', a?.getAttribute('title') ?? '']
+    },
+  },
+  {
+    name: 'the answer editor (a picture name as alt text)',
+    compose: (typed) => uploadHtml({ kind: 'picture', path: '/upload/p.png', name: typed, thumb: '' }, BASE),
+    tags: ['img'],
+    holds: (tree) => [tree.querySelector('img')?.getAttribute('alt') ?? ''],
+  },
+  {
+    name: 'the ring chart tooltip (a slice name)',
+    compose: (typed) => {
+      const tooltip = ringOption([{ name: typed, value: 1 }], 300, 300, 12, 12).tooltip as { formatter: (p: { name: string; value: number }) => string }
+      return tooltip.formatter({ name: typed, value: 1 })
+    },
+    tags: [],
+    holds: (tree) => [(tree.textContent ?? '').replace(/:1$/, '')],
+  },
+]
+
+/** Parses HTML as a browser parses what is set as innerHTML. */
+function parse(html: string): DocumentFragment {
+  const t = document.createElement('template')
+  t.innerHTML = html
+  return t.content
+}
+
+/* ---------------------------------------------------------------- the sweep */
+
+const figures = { tried: 0, faults: 0 }
+const tally = (faults: unknown[]) => {
+  figures.tried += 1
+  if (faults.length) figures.faults += 1
+}
+
+afterAll(() => {
+  console.log(
+    `html sweep: ${RENDERERS.length} renderer(s) x ${VECTORS.length + PATHS.length} server texts, ${COMPOSERS.length} composers x ${TYPED.length} typed texts, ${figures.tried} tried, ${figures.faults} faults`,
+  )
+})
+
+describe('the vectors', () => {
+  // Each vector carries something the checks find when drawn as it came: else it would prove nothing.
+  it.each(VECTORS.filter(([name]) => !HARMLESS.has(name)))('%s is caught when not sanitised', (_name, html) => {
+    expect(unsafe(parse(html))).not.toEqual([])
+  })
+})
+
+describe.each(RENDERERS)('$name', (renderer) => {
+  it.each(VECTORS)('leaves nothing that runs from %s', async (_name, html, keeps) => {
+    const root = await renderer.render(html)
+    const faults = unsafe(root)
+    if (keeps && !root.textContent?.includes(keeps)) faults.push(`lost the text "${keeps}"`)
+    tally(faults)
+    expect(faults).toEqual([])
+  })
+
+  it.each(PATHS)('resolves %s against the file base', async (_name, html, selector, attr, address) => {
+    const root = await renderer.render(html)
+    const faults = unsafe(root)
+    const got = root.querySelector(selector)?.getAttribute(attr)
+    if (got !== address) faults.push(`${selector}[${attr}] is ${got}`)
+    tally(faults)
+    expect(faults).toEqual([])
+  })
+})
+
+describe.each(COMPOSERS)('$name', (composer) => {
+  it.each(TYPED)('keeps %j as text', async (typed) => {
+    const html = await composer.compose(typed)
+    const tree = parse(html)
+    const faults = unsafe(tree)
+    const made = [...tree.querySelectorAll('*')].map((el) => el.localName).filter((tag) => !composer.tags.includes(tag))
+    if (made.length) faults.push(`made <${made.join('>, <')}>`)
+    const shown = composer.shown ? composer.shown(typed) : typed
+    for (const held of composer.holds(tree)) if (held !== shown) faults.push(`holds ${JSON.stringify(held)}`)
+    // What the app composes is shown through the renderers, which must keep it as harmless.
+    for (const renderer of RENDERERS) faults.push(...unsafe(await renderer.render(html)).map((f) => `${renderer.name}: ${f}`))
+    tally(faults)
+    expect(faults).toEqual([])
+  })
+})

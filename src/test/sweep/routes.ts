@@ -1,0 +1,72 @@
+/**
+ * How the route sweep opens each page: a representative query and the role signed in (null: nobody).
+ * Every route of the page table whose page file exists needs a row here, or the sweep fails: a new page
+ * joins the sweep by adding its row.
+ *
+ * `taps`: what to tap after the page has opened, for pages that ask nothing until tapped (a selector
+ * or a text, as `kit.tap` takes it), after typing `inputs`. Leave them out to sweep only what the page
+ * asks on load and show.
+ * `storage`: for pages that act on a stored value, such as casting pages on a paired screen.
+ */
+export interface SweepRow {
+  query: Record<string, string>
+  as: 'teacher' | 'student' | null
+  taps?: readonly string[]
+  /** What to type first (selector -> text), for a form that a tap then sends. */
+  inputs?: Readonly<Record<string, string>>
+  /**
+   * Good replies by path, for a page whose later requests follow from earlier answers: each of these
+   * requests is then answered badly in trials of its own while the others get their good reply.
+   */
+  good?: Readonly<Record<string, unknown>>
+  /** Values already in the key-value store (a paired classroom screen: `{ webSocketId: ... }`). */
+  storage?: Record<string, string>
+}
+
+/** A lesson slot of the timetable, as the timetable hands it to the teacher's class page. */
+const SLOT = JSON.stringify({
+  scheduleId: 'S1', recId: 'r1', openId: 'O1', openGroupId: 'G1', teaId: 't1001', courseNm: 'Web前端开发', startSequence: 3, endSequence: 4, roomNm: '实训楼305',
+})
+const RECORD = { recId: 'r1', openId: 'O1', courseId: 'C1', openGroupId: 'G1' }
+/** A new password that passes the password rule, typed twice. */
+const NEW_PASSWORD = { 'input[name=newPassword]': 'Corv@na2026', 'input[name=confirmPassword]': 'Corv@na2026' }
+/** The phone is paired with a classroom screen: casting pages open their cast socket. */
+const PAIRED = { webSocketId: 'screen-1' }
+
+export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
+  // sign-in and account pages
+  'pages/login': { query: {}, as: 'teacher' }, // a stored sign-in: the token re-check, then the school list
+  'pages/register': { query: {}, as: null },
+  'pages/changePassword': { query: {}, as: 'student', inputs: NEW_PASSWORD, taps: ['.change-save'] },
+  'pages/loginForget': { query: {}, as: null },
+  'pages/loginReset': { query: { userId: 'u1' }, as: 'student', inputs: NEW_PASSWORD, taps: ['.reset-save'] },
+
+  // the tabs
+  'pages/user/PtlMainIndex': { query: {}, as: 'teacher', storage: PAIRED },
+  'pages/user/UserScheCoz': { query: {}, as: 'teacher' },
+
+  // class records
+  'packageAct/pages/tea/TeaScheRec': {
+    query: { obj: SLOT, dayShow: '周二', startTime: '2026-03-10', weekDay: '03-10' },
+    as: 'teacher',
+    storage: PAIRED,
+    good: {
+      'sche/tea/rec': { code: '1', data: { useLessonCheck: '0', recInfo: { recId: 'r1', recNm: '第1次课', startTime: '2026-03-10', recStartTime: '10:00:00', recEndTime: '11:40:00', openId: 'O1', openGroupId: 'G1' } } },
+      'sche/tea/rec/stat': { code: '1', data: { actStatList: [{ actId: 'a1', actType: '01', actTitle: '投票', partCount: 1, totalCount: 2 }], stuList: [{ stuNm: '李', score: 1 }], resCount: 1 } },
+    },
+  },
+  'packageAct/pages/tea/TeaScheRecAct': { query: { ...RECORD, pracFlg: '0' }, as: 'teacher' },
+  'packageAct/pages/tea/TeaRecStatistic': { query: { recId: 'r1', openId: 'O1', openGroupId: 'G1' }, as: 'teacher' },
+
+  'packageAct/pages/stu/StuRecActList': { query: { recId: 'r1', recNm: 'Web前端开发 第1次课' }, as: 'student' },
+
+  // in-class activities
+  'packageAct/pages/tea/TeaEditVote': { query: { enterMode: '1', actId: 'a1', ...RECORD, segment: '2' }, as: 'teacher' },
+  'packageAct/pages/tea/TeaRecVote': { query: { actId: 'a1', actType: '01', recordFlg: '0' }, as: 'teacher', storage: PAIRED },
+  'packageAct/pages/stu/ActStuVote': { query: { voteId: 'v1' }, as: 'student' },
+  'packageAct/pages/stu/ActStuVoteSee': { query: { actId: 'a1' }, as: 'student' },
+  'packageAct/pages/stu/ScheStuViewVote': { query: { voteId: 'v1' }, as: 'student' },
+
+  // shared pages
+  'packageAct/pages/user/VideoPlay': { query: { videoPath: 'https://school.test/upload/v.mp4' }, as: 'student' },
+}
