@@ -36,24 +36,32 @@ export function browserHistory(win: Window = window): HistoryAdapter {
   const hash = (url: string) => '#' + url
 
   win.history.replaceState({ [KEY]: 0 }, '')
-  win.addEventListener('popstate', (e) => {
-    const state = e.state as Record<string, unknown> | null
-    const at = typeof state?.[KEY] === 'number' ? (state[KEY] as number) : 0
-    if (moving) {
-      moving = false
-      depth = at
-      drain()
-      return
-    }
-    if (at < depth) {
-      const count = depth - at
-      depth = at
-      userBack(count)
-    } else if (at > depth) {
-      // Forward into pages that were closed: they cannot come back, so return to where the stack is.
-      go(depth - at)
-    }
-  })
+  // Captured ahead of every other listener: the app's own moves are not the user going back, so the
+  // overlays that close on the browser's back (the kit's sheets and dialogs) never see them. Else a
+  // sheet a page shows again as it comes back on top would be closed by the move that brought it back.
+  win.addEventListener(
+    'popstate',
+    (e) => {
+      const state = e.state as Record<string, unknown> | null
+      const at = typeof state?.[KEY] === 'number' ? (state[KEY] as number) : 0
+      if (moving) {
+        e.stopImmediatePropagation()
+        moving = false
+        depth = at
+        drain()
+        return
+      }
+      if (at < depth) {
+        const count = depth - at
+        depth = at
+        userBack(count)
+      } else if (at > depth) {
+        // Forward into pages that were closed: they cannot come back, so return to where the stack is.
+        go(depth - at)
+      }
+    },
+    { capture: true },
+  )
 
   return {
     push: (url) =>

@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest'
+import { browserHistory } from './history'
+
+/** A window whose history keeps its entries and answers `go` with a popstate a moment later, as browsers do. */
+function fakeWindow() {
+  const target = new EventTarget()
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: '#/' }]
+  let at = 0
+  const popTo = (index: number) => {
+    at = index
+    setTimeout(() => {
+      const e = new Event('popstate') as Event & { state: unknown }
+      e.state = entries[at]!.state
+      target.dispatchEvent(e)
+    }, 0)
+  }
+  const history = {
+    pushState(state: unknown, _: string, url: string) {
+      entries.splice(at + 1, entries.length, { state, url })
+      at += 1
+    },
+    replaceState(state: unknown, _: string, url?: string) {
+      entries[at] = { state, url: url ?? entries[at]!.url }
+    },
+    go(delta: number) {
+      popTo(Math.max(0, Math.min(entries.length - 1, at + delta)))
+    },
+  }
+  const win = Object.assign(target, { history }) as unknown as Window
+  /** The user presses the browser's back button. */
+  const userBack = () => popTo(at - 1)
+  return { win, userBack, url: () => entries[at]!.url }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5))
+
+describe('browser history', () => {
+  it("hides the app's own moves from other popstate listeners and passes the user's back on", async () => {
+    const { win, userBack, url } = fakeWindow()
+    const history = browserHistory(win)
+    const onUserBack = vi.fn()
+    history.onUserBack(onUserBack)
+    // an overlay that closes on the browser's back, listening from after the start
+    const overlay = vi.fn()
+    win.addEventListener('popstate', overlay)
+
+    history.push('a')
+    history.push('b')
+    history.back(1)
+    await settle()
+    expect(url()).toBe('#a')
+    expect(overlay).not.toHaveBeenCalled()
+    expect(onUserBack).not.toHaveBeenCalled()
+
+    userBack()
+    await settle()
+    expect(url()).toBe('#/')
+    expect(overlay).toHaveBeenCalledTimes(1)
+    expect(onUserBack).toHaveBeenCalledWith(1)
+  })
+})
