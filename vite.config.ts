@@ -29,7 +29,8 @@ export default defineConfig({
     ownIconSheet(),
     vue(),
     // Vant components used in templates are imported one by one, each with its own style sheet.
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // Their type list is written by full builds; test runs and partial builds (test harnesses) leave it.
+    Components({ resolvers: [VantResolver()], dts: process.env.VITEST ? false : 'components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },

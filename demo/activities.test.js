@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { describe, it, expect, beforeEach, beforeAll, afterAll } from 'vitest'
-import { constants, createPublicKey, publicEncrypt } from 'node:crypto'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { createSchool, formatDateTime } from './school.mjs'
 import { users as seedUsers } from './seed.mjs'
 import { activityRoutes, MSG } from './api/activities.mjs'
-import { createDemoServer } from './server.mjs'
+import { useDemoServer } from './testSupport.js'
 
 const NOW = new Date(2026, 2, 11, 10, 30, 0)
 const users = new Map(seedUsers.map((u) => [u.schoolId, u]))
@@ -184,28 +183,7 @@ describe('the student\'s vote', () => {
 })
 
 describe('through the demo server', () => {
-  let server
-  beforeAll(async () => {
-    server = await createDemoServer({ port: 0 })
-  })
-  afterAll(async () => {
-    await server?.close()
-  })
-
-  const post = async (path, body, session, query = '') => {
-    const headers = { 'content-type': 'application/x-www-form-urlencoded' }
-    if (session) Object.assign(headers, { 'X-AUTH-TOKEN': session.token, 'X-AUTH-SESSION': session.sessionId, user_id: session.schoolId })
-    const res = await fetch(`${server.url}/mini/${path}${query}`, { method: 'POST', headers, body: new URLSearchParams(body).toString() })
-    return { status: res.status, body: await res.json() }
-  }
-  async function signIn(username, password) {
-    const key = (await post('rsa/getPublicKey', {})).body.data
-    const der = createPublicKey({ key: Buffer.from(key, 'base64'), format: 'der', type: 'spki' })
-    const cipher = publicEncrypt({ key: der, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(password)).toString('base64')
-    const r = await post('common/appLogin', { username, password: cipher, clientid: 'c', appVersion: '3.0.16' })
-    expect(r.body.code).toBe('1')
-    return r.body.data
-  }
+  const { post, signIn } = useDemoServer()
 
   it('asks for a session', async () => {
     expect((await post('sche/stu/rec', { recId: 'REC001' })).status).toBe(401)
@@ -230,8 +208,8 @@ describe('through the demo server', () => {
     const detail = (await post('act/stu/vote/vote', { voteId: row.voteId }, stu)).body.data.voteDetail
     const chosen = detail.voteOptionList[1].optionId
     const query = '?openId=' + encodeURIComponent(detail.openId)
-    expect((await post('act/stu/vote/answer', { optionIds: chosen, actId }, stu, query)).body.code).toBe('1')
-    expect((await post('act/stu/vote/answer', { optionIds: chosen, actId }, stu, query)).body).toMatchObject({ code: '0', msg: MSG.voted })
+    expect((await post('act/stu/vote/answer', { optionIds: chosen, actId }, stu, { query })).body.code).toBe('1')
+    expect((await post('act/stu/vote/answer', { optionIds: chosen, actId }, stu, { query })).body).toMatchObject({ code: '0', msg: MSG.voted })
 
     const [after] = (await post('sche/stu/rec', { recId: 'REC001' }, stu)).body.data
     expect(after.voteCnt).toBe(1)

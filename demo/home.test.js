@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { describe, it, expect, beforeEach, beforeAll, afterAll } from 'vitest'
-import { constants, createPublicKey, publicEncrypt } from 'node:crypto'
-import { createDemoServer } from './server.mjs'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { createSchool } from './school.mjs'
 import { homeRoutes, MSG, TERM_WEEKS } from './api/home.mjs'
+import { useDemoServer } from './testSupport.js'
 
 // The school laid around Wednesday 4 March 2026, 10:30: its week is the sixth of the current term.
 const NOW = new Date(2026, 2, 4, 10, 30)
@@ -196,30 +195,7 @@ describe("a teacher's edits", () => {
 })
 
 describe('through the demo server', () => {
-  let server
-  beforeAll(async () => {
-    server = await createDemoServer({ port: 0 })
-  })
-  afterAll(async () => {
-    await server?.close()
-  })
-
-  const post = async (path, body, headers = {}, json = false) => {
-    const res = await fetch(server.url + '/mini/' + path, {
-      method: 'POST',
-      headers: { 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded', ...headers },
-      body: json ? JSON.stringify(body) : new URLSearchParams(body).toString(),
-    })
-    return { status: res.status, body: await res.json() }
-  }
-
-  async function signIn(username, password) {
-    const keyText = (await post('rsa/getPublicKey', {})).body.data
-    const key = createPublicKey({ key: Buffer.from(keyText, 'base64'), format: 'der', type: 'spki' })
-    const cipher = publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(password)).toString('base64')
-    const d = (await post('common/appLogin', { username, password: cipher, appVersion: '3.0.16', clientid: 'c' })).body.data
-    return { 'X-AUTH-TOKEN': d.token, 'X-AUTH-SESSION': d.sessionId, user_id: d.schoolId }
-  }
+  const { post, signIn } = useDemoServer()
 
   it('answers the home and the week of a signed-in teacher, and asks others to sign in', async () => {
     expect((await post('home/tea/page', { termId: '' })).status).toBe(401)
@@ -227,7 +203,7 @@ describe('through the demo server', () => {
     const home = await post('home/tea/page', { termId: '' }, headers)
     expect(home.body.code).toBe('1')
     expect(home.body.data.scheTeaCozDtoList).toHaveLength(1)
-    const week = await post('sche/tea/coz', { date: '', termChangeFlg: '', termId: '' }, headers, true)
+    const week = await post('sche/tea/coz', { date: '', termChangeFlg: '', termId: '' }, headers, { json: true })
     expect(week.body.data.weekNumber).toBe(6)
     const lesson = week.body.data.scheList.find((s) => s.scheduleId)
     const saved = await post(
@@ -236,7 +212,7 @@ describe('through the demo server', () => {
       headers,
     )
     expect(saved.body.code).toBe('1')
-    const again = await post('sche/tea/coz', { date: week.body.data.day, termId: '' }, headers, true)
+    const again = await post('sche/tea/coz', { date: week.body.data.day, termId: '' }, headers, { json: true })
     expect(again.body.data.scheList.find((s) => s.scheduleId === lesson.scheduleId).strucDtoList[0].strucDtoList[0].strucId).toBe('K1-2')
   })
 })

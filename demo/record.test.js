@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { describe, it, expect, beforeEach, beforeAll, afterAll } from 'vitest'
-import { constants, createPublicKey, publicEncrypt } from 'node:crypto'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { createSchool, formatDate } from './school.mjs'
 import { users as seedUsers } from './seed.mjs'
 import { recordRoutes, MSG } from './api/record.mjs'
-import { createDemoServer } from './server.mjs'
+import { useDemoServer } from './testSupport.js'
 
 // A Wednesday morning: the running lesson started ten minutes ago.
 const NOW = new Date(2026, 2, 11, 10, 30, 0)
@@ -117,30 +116,7 @@ describe('sche/tea/rec/stat', () => {
 })
 
 describe('through the demo server', () => {
-  let server
-  beforeAll(async () => {
-    server = await createDemoServer({ port: 0 })
-  })
-  afterAll(async () => {
-    await server?.close()
-  })
-
-  const post = async (path, body, headers = {}) => {
-    const res = await fetch(`${server.url}/mini/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-      body: new URLSearchParams(body).toString(),
-    })
-    return { status: res.status, body: await res.json() }
-  }
-
-  async function signIn(username, password) {
-    const keyText = (await post('rsa/getPublicKey', {})).body.data
-    const key = createPublicKey({ key: Buffer.from(keyText, 'base64'), format: 'der', type: 'spki' })
-    const cipher = publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(password)).toString('base64')
-    const d = (await post('common/appLogin', { clientid: '', appVersion: '3.0.16', username, password: cipher })).body.data
-    return { 'X-AUTH-TOKEN': d.token, 'X-AUTH-SESSION': d.sessionId, user_id: d.schoolId }
-  }
+  const { post, signIn } = useDemoServer()
 
   it('answers the class page for the signed-in teacher of the course, and nobody else', async () => {
     expect((await post('sche/tea/rec', { recId: 'REC001' })).status).toBe(401)

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { describe, it, expect, beforeEach, beforeAll, afterAll } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { createSchool } from './school.mjs'
 import { users as seedUsers } from './seed.mjs'
 import { voteRoutes, answerOptionIds, MSG } from './api/vote.mjs'
-import { createDemoServer } from './server.mjs'
+import { useDemoServer } from './testSupport.js'
 
 const users = new Map(seedUsers.map((u) => [u.schoolId, u]))
 const teacher = users.get('t1001')
@@ -155,25 +155,12 @@ describe('the results', () => {
 })
 
 describe('through the demo server', () => {
-  let server
-  beforeAll(async () => {
-    server = await createDemoServer({ port: 0 })
-  })
-  afterAll(async () => {
-    await server?.close()
-  })
-
-  const post = async (path, body, headers) => {
-    const res = await fetch(`${server.url}/mini/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-      body: new URLSearchParams(body).toString(),
-    })
-    return { status: res.status, body: await res.json() }
-  }
+  const demo = useDemoServer()
+  const { post } = demo
 
   it('answers the three teacher paths of a signed-in teacher and none without a session', async () => {
-    const s = server.state.openSession(server.state.users.get('t1001'))
+    const { state } = demo.server
+    const s = state.openSession(state.users.get('t1001'))
     const headers = { 'X-AUTH-TOKEN': s.token, 'X-AUTH-SESSION': s.sessionId, user_id: 't1001' }
     const proposal = await post('sche/tea/rec/vote', { actId: '' }, headers)
     expect(proposal.body.data.voteTitle).toBeTruthy()

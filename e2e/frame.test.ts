@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, phone, shot, startDemo, type Demo } from './support'
+import { describe, expect, it } from 'vitest'
+import { phone, shot, useDemoAndBrowser } from './support'
 
-let demo: Demo
-let browser: Browser
-
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
-})
+const env = useDemoAndBrowser()
 
 describe('app frame in a browser', () => {
   it('starts on the sign-in route, drops the splash and keeps the console clean of secrets', async () => {
-    const p = await phone(browser)
-    await p.page.goto(demo.url)
+    const p = await phone(env.browser)
+    await p.page.goto(env.demo.url)
     await p.page.waitForSelector('#splash', { state: 'detached' })
     // the entry page opens with its title and the installed version; a fresh phone gets the form
     expect(await p.page.evaluate(() => location.hash)).toBe('#/pages/login')

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phone, shot, startDemo, type Demo } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phone, shot, useDemoAndBrowser } from './support'
 
 // The teacher's road from the sign-in form through the home tab to the timetable and into the lesson
 // that is running now.
@@ -8,17 +8,7 @@ import { launchBrowser, phone, shot, startDemo, type Demo } from './support'
 const CLASS_PAGE = 'packageAct/pages/tea/TeaScheRec'
 const NOT_WRITTEN = `page container: the page "${CLASS_PAGE}" is not written yet`
 
-let demo: Demo
-let browser: Browser
-
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
-})
+const env = useDemoAndBrowser()
 
 const frame = (route: string) => `.page-frame[data-route="${route}"]`
 const HOME = frame('pages/user/PtlMainIndex')
@@ -32,9 +22,9 @@ async function calm(page: Page) {
 
 describe('home and timetable in a browser', () => {
   it("signs the teacher in, shows today's lesson, moves a week on and back and opens the running lesson", async () => {
-    const p = await phone(browser)
+    const p = await phone(env.browser)
     const { page } = p
-    await page.goto(demo.url)
+    await page.goto(env.demo.url)
     await page.fill('input[name="username"]', 't1001')
     await page.fill('input[name="password"]', 'Teach#2026')
     await page.click('.login-submit')

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { build, preview, type PreviewServer } from 'vite'
-import { launchBrowser, phone, shot, startDemo, type Demo } from './support'
+import { launchBrowser, phone, shot, useDemoAndBrowser } from './support'
 // @ts-expect-error the demo server is plain JavaScript
 import { qrMatrix } from '../demo/screen.mjs'
 
@@ -15,26 +15,22 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const artifacts = fileURLToPath(new URL('../.artifacts/', import.meta.url))
 const harnessDir = artifacts + 'pairing-harness'
 
-let demo: Demo
+/** The demo server and the browser of the classroom screen. */
+const env = useDemoAndBrowser()
 let harness: PreviewServer
-let screenBrowser: Browser
 let phoneBrowser: Browser | undefined
 
 beforeAll(async () => {
-  demo = await startDemo()
   await build({
     root,
     logLevel: 'warn',
     build: { outDir: harnessDir, emptyOutDir: true, manifest: false, rollupOptions: { input: { pairing: root + 'e2e/harness/pairing.html' } } },
   })
   harness = await preview({ root, logLevel: 'warn', build: { outDir: harnessDir }, preview: { host: '127.0.0.1', port: 0 } })
-  screenBrowser = await launchBrowser()
 })
 afterAll(async () => {
   await phoneBrowser?.close()
-  await screenBrowser?.close()
   await harness?.close()
-  await demo?.close()
 })
 
 /**
@@ -61,14 +57,14 @@ function writeQrVideo(rows: boolean[][], file: string): void {
 }
 
 const frames = (screen: Page) => screen.locator('#frames li').allTextContents()
-const channelSize = (id: string) => (demo.channels as Map<string, Set<unknown>>).get(id)?.size ?? 0
+const channelSize = (id: string) => (env.demo.channels as Map<string, Set<unknown>>).get(id)?.size ?? 0
 const storedId = (page: Page) => page.evaluate(() => localStorage.getItem('corvana:webSocketId'))
 
 describe('pairing with a classroom screen', () => {
   it('pairs by scanning the screen, casts one frame, and unpairs on the screen close message', async () => {
     // the screen: an id holding a space, "/" and "#" shows that it travels as one encoded path segment
-    const screen = await screenBrowser.newPage({ viewport: { width: 900, height: 480 } })
-    await screen.goto(`${demo.url}/demo-screen?id=${encodeURIComponent('课室 A/101#' + Date.now().toString(36))}`)
+    const screen = await env.browser.newPage({ viewport: { width: 900, height: 480 } })
+    await screen.goto(`${env.demo.url}/demo-screen?id=${encodeURIComponent('课室 A/101#' + Date.now().toString(36))}`)
     await screen.waitForSelector('#state[data-state="open"]')
     const id = (await screen.locator('#screen-id').textContent())!.trim()
     expect(channelSize(id)).toBe(1)
@@ -80,7 +76,7 @@ describe('pairing with a classroom screen', () => {
     const p = await phone(phoneBrowser)
     const origin = harness.resolvedUrls!.local[0]!
     await p.context.grantPermissions(['camera'], { origin: new URL(origin).origin })
-    const ws = `ws://127.0.0.1:${demo.port}/websocket/ws/`
+    const ws = `ws://127.0.0.1:${env.demo.port}/websocket/ws/`
     await p.page.goto(`${origin}e2e/harness/pairing.html?ws=${encodeURIComponent(ws)}&actId=act-1`)
 
     // scan and pair: the screen hears the pairing frame, the phone says so and stores the id

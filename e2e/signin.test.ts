@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phone, shot, startDemo, type Demo, type Phone } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phone, shot, useDemoAndBrowser, type Phone } from './support'
 
 // The sign-in roads against the demo school; a sign-in ends on the home tab.
 
 const HOME = '#/pages/user/PtlMainIndex'
 
-let demo: Demo
-let browser: Browser
-
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
-})
+const env = useDemoAndBrowser()
 
 const hashOf = (p: Phone) => p.page.evaluate(() => location.hash)
 /** Waits until the home tab is the page on top. */
@@ -34,8 +24,8 @@ function counter(page: Page, path: string) {
 
 /** A fresh phone on the sign-in form (no stored session: the one school is chosen at once). */
 async function atForm(): Promise<Phone> {
-  const p = await phone(browser)
-  await p.page.goto(demo.url)
+  const p = await phone(env.browser)
+  await p.page.goto(env.demo.url)
   await p.page.waitForSelector('input[name="username"]')
   return p
 }
@@ -68,8 +58,8 @@ describe('sign-in in a browser', () => {
     await atHome(p)
     const token = await stored(p.page, 'token')
     expect(token).toBeTruthy()
-    expect(await stored(p.page, 'serverUrl')).toBe(`${demo.url}/mini/`)
-    expect(await stored(p.page, 'wsUrl')).toBe(`${demo.url.replace('http:', 'ws:')}/websocket/ws/`)
+    expect(await stored(p.page, 'serverUrl')).toBe(`${env.demo.url}/mini/`)
+    expect(await stored(p.page, 'wsUrl')).toBe(`${env.demo.url.replace('http:', 'ws:')}/websocket/ws/`)
     expect(await stored(p.page, 'userName')).toBe('李明')
     // the home tab is the only page: the sign-in page was closed by the switch
     await p.page.locator('.tab.selected', { hasText: '首页' }).waitFor()

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, inject } from 'vitest'
 // @ts-expect-error the demo server is plain JavaScript
 import { createDemoServer } from '../demo/server.mjs'
 
@@ -25,6 +25,41 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--disable-quic', '--disable-sync', '--disable-background-networking', '--disable-component-update', '--no-first-run', ...extraArgs],
   })
+}
+
+/** The demo server and the browser of a test file, readable once its tests run. */
+export interface DemoAndBrowser {
+  readonly demo: Demo
+  readonly browser: Browser
+}
+
+/**
+ * A fresh demo server and a Chromium (with `extraArgs`) for the tests of one file: started before the
+ * first test, closed after the last (the browser first). Read `demo` and `browser` in tests and hooks.
+ */
+export function useDemoAndBrowser(extraArgs: string[] = []): DemoAndBrowser {
+  let demo: Demo | undefined
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    demo = await startDemo()
+    browser = await launchBrowser(extraArgs)
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await demo?.close()
+  })
+  const started = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`the ${what} is not started: read it inside a test or hook`)
+    return value
+  }
+  return {
+    get demo() {
+      return started(demo, 'demo server')
+    },
+    get browser() {
+      return started(browser, 'browser')
+    },
+  }
 }
 
 export interface Phone {

@@ -3,6 +3,7 @@
 // (load, answer, details, result). Everything reads and changes `school.activities` and `school.answers`.
 import { ok, fail } from '../http.mjs'
 import { formatDateTime } from '../school.mjs'
+import { kindOf } from './kinds.mjs'
 
 export const MSG = {
   noRecord: '课堂不存在',
@@ -21,19 +22,6 @@ export const MSG = {
   badOption: '投票选项不存在',
   wrongOpening: '课程信息不符',
   resultHidden: '该投票不公布结果',
-}
-
-/** Kind code -> [name, styleClass, styleIcon]. */
-const KINDS = {
-  '01': ['投票', 'vote', 'fa-bar-chart'],
-  '02': ['预习', 'prepare', 'fa-book'],
-  '03': ['测验', 'test', 'fa-pencil-square-o'],
-  '04': ['头脑风暴', 'discuss', 'fa-lightbulb-o'],
-  '05': ['签到', 'signIn', 'fa-check-square-o'],
-  '07': ['作业', 'task', 'fa-file-text-o'],
-  '08': ['考试', 'examination', 'fa-graduation-cap'],
-  '10': ['问卷', 'examination', 'fa-list-alt'],
-  '11': ['选人', 'examination', 'fa-user-o'],
 }
 
 const text = (v) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
@@ -100,7 +88,7 @@ export function activityRoutes({ school }) {
   const votesOf = (act) => school.answers.filter((x) => x.actId === act.actId)
 
   function teacherRow(act) {
-    const [type, styleClass, styleIcon] = KINDS[text(act.actType)] ?? ['', '', '']
+    const { type, styleClass, styleIcon } = kindOf(text(act.actType))
     return {
       actId: act.actId,
       actType: text(act.actType),
@@ -120,7 +108,7 @@ export function activityRoutes({ school }) {
     const row = {
       actId: act.actId,
       actType: text(act.actType),
-      actTypeNm: (KINDS[text(act.actType)] ?? [''])[0],
+      actTypeNm: kindOf(text(act.actType)).type,
       actTitle: act.actTitle ?? '',
       actStatus: String(act.actStatus ?? ''),
       startTime: act.startTime ?? '',

@@ -2,25 +2,11 @@
 // the activity rows with their participation and result, the students' ranking and the pushed resources.
 // Everything is computed from the school state, so activities and answers added later show up.
 import { ok, fail } from '../http.mjs'
+import { kindOf } from './kinds.mjs'
 
 export const MSG = {
   noRecord: '课堂不存在',
   notYours: '无权查看该课堂',
-}
-
-/** Kind code -> [name, styleClass, styleIcon]. "06" and "09" have names only. */
-const KINDS = {
-  '01': ['投票', 'vote', 'fa-bar-chart'],
-  '02': ['预习', 'prepare', 'fa-book'],
-  '03': ['测验', 'test', 'fa-pencil-square-o'],
-  '04': ['头脑风暴', 'discuss', 'fa-lightbulb-o'],
-  '05': ['签到', 'signIn', 'fa-check-square-o'],
-  '06': ['讨论', 'discuss', 'fa-comments-o'],
-  '07': ['作业', 'task', 'fa-file-text-o'],
-  '08': ['考试', 'examination', 'fa-graduation-cap'],
-  '09': ['资料', 'examination', 'fa-folder-open-o'],
-  '10': ['问卷', 'examination', 'fa-list-alt'],
-  '11': ['选人', 'examination', 'fa-user-o'],
 }
 
 const text = (v) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
@@ -117,18 +103,18 @@ export function recordRoutes({ school, store }) {
     const actIds = new Set(acts.map((a) => a.actId))
     const answers = school.answers.filter((x) => actIds.has(x.actId) && students.includes(x.stuId))
     const actStatList = acts.map((a) => {
-      const kind = KINDS[text(a.actType)] ?? ['', '', '']
+      const kind = kindOf(text(a.actType))
       const partCount = new Set(answers.filter((x) => x.actId === a.actId).map((x) => x.stuId)).size
       return {
         actId: a.actId,
         actType: text(a.actType),
         actTitle: a.actTitle ?? '',
-        type: kind[0],
+        type: kind.type,
         startTime: a.startTime ?? '',
         hwType: a.hwType ?? '',
         recordFlg: a.recordFlg ?? '',
-        styleIcon: kind[2],
-        styleClass: kind[1],
+        styleIcon: kind.styleIcon,
+        styleClass: kind.styleClass,
         partCount,
         totalCount: students.length,
         echartList: [

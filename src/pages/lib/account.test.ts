@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/test/kit'
 import {
   RULE_MESSAGE,
+  chosenSchoolName,
   codeCountdown,
   encryptPassword,
   newPasswordRefusal,
@@ -13,10 +14,12 @@ import {
   registerCodeRefusal,
   registerRefusal,
   signInRefusal,
+  takeSchoolList,
   withServerKey,
   type CodeButton,
   type PageTimers,
   type RegisterForm,
+  type SchoolChoice,
 } from './account'
 import { serverKey, type ServerKey } from './serverKey.fixture'
 
@@ -25,6 +28,33 @@ let k1024: ServerKey
 beforeAll(() => {
   k2048 = serverKey(2048)
   k1024 = serverKey(1024)
+})
+
+/* ---------------------------------------------------------------- the school choice */
+
+describe('school list and choice', () => {
+  const A = { schNm: '甲校', serverUrl: 'a.test' }
+  const B = { schNm: '乙校', serverUrl: 'b.test' }
+  const unchosen = (schList = [A, B]): SchoolChoice => ({ schList, schIndex: null, schSelected: false, serverUrl: '' })
+
+  it.each([
+    ['an empty list changes nothing', [], false, unchosen()],
+    ['one school is chosen at once', [A], true, { schList: [A], schIndex: 0, schSelected: true, serverUrl: 'a.test' }],
+    ['two schools wait for the picker', [A, B], false, unchosen()],
+  ])('%s', (_name, list, chosen, after) => {
+    const choice = unchosen()
+    expect(takeSchoolList(choice, list)).toBe(chosen)
+    expect(choice).toEqual(after)
+  })
+
+  it.each([
+    ['the chosen entry', { schIndex: 1, schSelected: true }, '乙校'],
+    ['nothing before a choice', { schIndex: 1, schSelected: false }, ''],
+    ['nothing without an index', { schIndex: null, schSelected: true }, ''],
+    ['nothing for an index past the list', { schIndex: 2, schSelected: true }, ''],
+  ])('names %s', (_name, state, name) => {
+    expect(chosenSchoolName({ ...unchosen(), ...state })).toBe(name)
+  })
 })
 
 /* ---------------------------------------------------------------- the new-password rule */

@@ -1,7 +1,8 @@
-// Rules shared by the sign-in, registration and password pages: the new-password rule, the checks of
-// each form in their order, the password encryption with the school server's public key, and the
-// countdown of the verification-code button.
+// Rules shared by the sign-in, registration and password pages: the school choice, the new-password
+// rule, the checks of each form in their order, the password encryption with the school server's
+// public key, the save of a new password, and the countdown of the verification-code button.
 import { platform } from '@/platform'
+import { alertModal } from '@/platform/feedback'
 import { settings } from '@/settings'
 import { isOk, post, postFullUrl, type Answered, type OnFailure } from '@/utils/http'
 
@@ -59,6 +60,21 @@ export function chooseSchool(choice: SchoolChoice, index: number): SchoolEntry |
   return entry
 }
 
+/**
+ * Puts the entries of an accepted school list into the choice (an empty list changes nothing); a list
+ * of exactly one school is chosen at once. True when that happened.
+ */
+export function takeSchoolList(choice: SchoolChoice, list: SchoolEntry[]): boolean {
+  if (!list.length) return false
+  choice.schList = list
+  return list.length === 1 && chooseSchool(choice, 0) !== undefined
+}
+
+/** The name of the chosen school, or '' while none is chosen. */
+export function chosenSchoolName(choice: SchoolChoice): string {
+  return (choice.schSelected && choice.schIndex !== null ? choice.schList[choice.schIndex]?.schNm : '') || ''
+}
+
 /** The school picker: the picked index, or null when it was closed. */
 export async function pickSchool(choice: SchoolChoice): Promise<number | null> {
   const picked = await platform.feedback.showPicker({
@@ -66,6 +82,12 @@ export async function pickSchool(choice: SchoolChoice): Promise<number | null> {
     selected: [choice.schIndex ?? 0],
   })
   return picked?.[0] ?? null
+}
+
+/** Opens the school picker and takes the picked school; the entry taken, or undefined when closed. */
+export async function changeSchool(choice: SchoolChoice): Promise<SchoolEntry | undefined> {
+  const index = await pickSchool(choice)
+  return index === null ? undefined : chooseSchool(choice, index)
 }
 
 /** The sister-edition advisory, on choosing such a school and on each sign-in with it. */
@@ -273,6 +295,39 @@ export function withServerKey(text: string, req: KeyRequest, send: (cipher: stri
   if (req.url) postFullUrl(req.url, {}, answered, req.fail)
   else post('rsa/getPublicKey', {}, answered, req.fail)
 }
+
+/* ---------------------------------------------------------------- the new password */
+
+/** The two fields of the reset and the forced change. */
+export interface NewPasswordForm {
+  newPassword: string
+  confirmPassword: string
+}
+
+/**
+ * The save of the reset and the forced change: the checks in their order, then the new password,
+ * encrypted with the stored school server's key of this moment, posted to `path` with `extra` (taken
+ * now, before the key is asked for), or nothing at all. An accepted save shows "密码修改成功" and
+ * `done` runs once it is closed; after a refusal or a failure the page stays with what was typed.
+ */
+export function saveNewPassword(form: NewPasswordForm, path: string, extra: Record<string, string>, done: () => unknown): void {
+  const refusal = newPasswordRefusal(form)
+  if (refusal) return showRefusal(refusal)
+  withServerKey(form.newPassword, {}, (newPassword) => {
+    post(
+      path,
+      { ...extra, newPassword },
+      (res) => {
+        if (!isOk(res)) return
+        void alertModal(platform.feedback, '密码修改成功').then(done)
+      },
+      () => undefined,
+    )
+  })
+}
+
+/** A password field's eye: the taps on it so far; an even count hides the text. */
+export const hiddenByTaps = (taps: number): boolean => taps % 2 === 0
 
 /* ---------------------------------------------------------------- code countdown */
 
