@@ -2,6 +2,7 @@
 // version check and what a lesson row hands to the class page.
 import { sameCode, text } from '@/packageAct/lib/activityKinds'
 import { compareVersions } from '@/utils/util'
+import { platform } from '@/platform'
 
 /* ---------------------------------------------------------------- terms */
 
@@ -22,6 +23,16 @@ export function termEntries(list: unknown): TermEntry[] {
 }
 
 /** The home's term picker: the prompt for the current term first, then the reply's terms. */
+/** The term picker at the chosen term: the picked index, or null when cancelled or out of the list. */
+export async function pickTermIndex(terms: readonly TermEntry[], current: number): Promise<number | null> {
+  const chosen = await platform.feedback.showPicker({
+    columns: [terms.map((t, i) => ({ text: t.termNm, value: String(i) }))],
+    selected: [current],
+  })
+  const index = chosen?.[0]
+  return index === undefined || !terms[index] ? null : index
+}
+
 export function homeTermList(list: unknown): TermEntry[] {
   return [{ ...TERM_PROMPT }, ...termEntries(list)]
 }
