@@ -11,7 +11,7 @@ const MINUTE = 60_000
 export function passwordRuleOk(text) {
   if (typeof text !== 'string') return false
   const chars = Array.from(text)
-  if (chars.length < 8 || chars.length > 16 || /[\r\n]/.test(text)) return false
+  if (chars.length < 8 || chars.length > 16 || /[\r\n\u2028\u2029]/.test(text)) return false
   const classes = [/[A-Z]/, /[a-z]/, /[0-9]/, /[^A-Za-z0-9]/]
   return classes.filter((re) => re.test(text)).length >= 3
 }

@@ -75,6 +75,8 @@ describe('new-password rule', () => {
     ['Ab1😀😀😀😀😀😀😀😀😀😀😀😀😀😀', false, '17 characters, some outside the basic plane'],
     ['Abcd\n1234', false, 'a line break'],
     ['Abcd\r1234', false, 'a carriage return'],
+    ['Abcd\u20281234', false, 'a line separator'],
+    ['Abcd\u20291234', false, 'a paragraph separator'],
     ['', false, 'empty'],
   ])('%s -> %s (%s)', (text, ok) => {
     expect(passwordRuleOk(text)).toBe(ok)

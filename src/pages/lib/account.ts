@@ -99,10 +99,13 @@ export function showQnAdvice(): Promise<unknown> {
 
 const CLASSES = [/[A-Z]/, /[a-z]/, /[0-9]/, /[^A-Za-z0-9]/]
 
+/** Line breaks: line feed, carriage return, and the line and paragraph separators. */
+const LINE_BREAK = /[\n\r\u2028\u2029]/
+
 /** 8 to 16 characters, none a line break, from at least three of: upper case, lower case, digits, other. */
 export function passwordRuleOk(text: string): boolean {
   const length = Array.from(text).length
-  if (length < 8 || length > 16 || /[\r\n]/.test(text)) return false
+  if (length < 8 || length > 16 || LINE_BREAK.test(text)) return false
   return CLASSES.filter((re) => re.test(text)).length >= 3
 }
 

@@ -58,7 +58,7 @@ export async function downloadAndInstall(url: string): Promise<void> {
     return
   }
   if (out.status !== 200) return
-  const { confirm } = await feedback.showModal({ title: '', content: '更新成功，确定现在重启吗？', confirmText: '重启' })
+  const { confirm } = await feedback.showModal({ title: '', content: '更新成功，确定现在重启吗？', confirmText: '重启', confirmColor: '#EE8F57' })
   if (!confirm) return
   if (!(await runtime.installPackage({ path: out.tempFilePath, url }))) return
   feedback.showToast({ title: '更新成功，重启中', icon: 'none', duration: 1500 })

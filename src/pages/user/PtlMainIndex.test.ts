@@ -121,6 +121,9 @@ describe('home data by role', () => {
     ['student', studentHome({ stuCozList: [], scheStuCozDtoList: [] }), ['今日无课', '暂无课程']],
     ['student', studentHome({ stuCozList: undefined, scheStuCozDtoList: [] }), ['今日无课', '暂无课程']],
     ['teacher', teacherHome({ teaCozList: [], scheTeaCozDtoList: [] }), ['今日无课']],
+    // only a present, empty list of today's lessons reads "今日无课"
+    ['student', studentHome({ scheStuCozDtoList: undefined }), []],
+    ['teacher', teacherHome({ scheTeaCozDtoList: null }), []],
   ] as const)('%s with empty lists sees %j', async (as, body, texts) => {
     const kit = await start(as, { home: { body } })
     expect(kit.findAll('.home-empty').map((e) => e.text())).toEqual(texts)
@@ -369,7 +372,7 @@ describe('daily version check', () => {
     await kit.flush()
     expect(kit.transfer.downloads.map((d) => d.url)).toEqual(['https://dl.test/app.pkg'])
     expect(kit.ui.loading).toBeNull()
-    expect(kit.ui.modals.map((m) => [m.content, m.confirmText])).toEqual([['更新成功，确定现在重启吗？', '重启']])
+    expect(kit.ui.modals.map((m) => [m.content, m.confirmText, m.confirmColor])).toEqual([['更新成功，确定现在重启吗？', '重启', '#EE8F57']])
     kit.ui.modals[0]!.close(true)
     await kit.flush()
     expect(kit.runtime.installed).toEqual(['temp://file'])

@@ -327,6 +327,16 @@ describe('room change', () => {
     await kit.tap('.sche-room-edit-open')
     expect((kit.find('.sche-room-input').element as HTMLInputElement).value).toBe('')
   })
+
+  it('asks for a name only when none is typed: blanks go to the server as typed', async () => {
+    const kit = await start()
+    kit.http.on('sche/tea/coz/updRoom', { body: { code: '1' } })
+    await kit.tap('.sche-room-edit-open')
+    await kit.input('.sche-room-input', ' ')
+    await kit.tap('.sche-room-save')
+    expect(kit.ui.modals).toHaveLength(0)
+    expect(kit.http.sent('sche/tea/coz/updRoom').map((r) => r.body.roomNm)).toEqual([' '])
+  })
 })
 
 describe('teaching content', () => {

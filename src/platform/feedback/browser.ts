@@ -21,7 +21,7 @@ export function browserFeedback(): Feedback {
           showCancelButton: o.showCancel !== false,
           confirmButtonText: o.confirmText ?? '确定',
           cancelButtonText: o.cancelText ?? '取消',
-          confirmButtonColor: '#4bb560',
+          confirmButtonColor: o.confirmColor ?? '#4bb560',
         })
           .then(() => resolve({ confirm: true, cancel: false }))
           .catch(() => resolve({ confirm: false, cancel: true }))

@@ -6,6 +6,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Colour of the confirm button; the app colour by default. */
+  confirmColor?: string
 }
 
 export interface ModalResult {
