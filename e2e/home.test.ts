@@ -6,7 +6,6 @@ import { phone, shot, useDemoAndBrowser } from './support'
 // that is running now.
 
 const CLASS_PAGE = 'packageAct/pages/tea/TeaScheRec'
-const NOT_WRITTEN = `page container: the page "${CLASS_PAGE}" is not written yet`
 
 const env = useDemoAndBrowser()
 
@@ -16,7 +15,7 @@ const TABLE = frame('pages/user/UserScheCoz')
 
 /** Waits until the loading indicator has gone and the transitions have ended. */
 async function calm(page: Page) {
-  await expect.poll(() => page.locator('.van-toast:visible:has-text("处理中")').count()).toBe(0)
+  await expect.poll(() => page.locator('.loading-mask').count()).toBe(0)
   await page.waitForTimeout(300)
 }
 
@@ -63,16 +62,23 @@ describe('home and timetable in a browser', () => {
 
     // the running lesson opens the teacher's class page with the slot whole
     await running.locator('.sche-enter').click()
-    await expect
-      .poll(async () => (await page.evaluate(() => location.hash)).startsWith(`#/${CLASS_PAGE}?`) || p.console.includes(NOT_WRITTEN))
-      .toBe(true)
+    await page.waitForFunction((route) => location.hash.startsWith(`#/${route}?`), CLASS_PAGE)
     const hash = await page.evaluate(() => location.hash)
-    if (hash.startsWith(`#/${CLASS_PAGE}?`)) {
-      const query = new URLSearchParams(hash.slice(hash.indexOf('?') + 1))
-      expect(JSON.parse(query.get('obj')!)).toMatchObject({ courseNm: 'Web前端开发', startFlg: '1', startSequence: 3 })
-      expect(query.get('dayShow')).toMatch(/^星期/)
-      expect(query.get('weekDay')).toBe(today)
-    }
+    const query = new URLSearchParams(hash.slice(hash.indexOf('?') + 1))
+    expect(JSON.parse(query.get('obj')!)).toMatchObject({ courseNm: 'Web前端开发', startFlg: '1', startSequence: 3 })
+    expect(query.get('dayShow')).toMatch(/^星期/)
+    expect(query.get('weekDay')).toBe(today)
+
+    // the class page: its (empty) activity list, then its ranking of the class's students
+    const REC = frame(CLASS_PAGE)
+    await page.waitForSelector(`${REC} .rec-process`)
+    await expect.poll(() => page.locator('.loading-mask').count()).toBe(0)
+    expect(await page.locator(`${REC} .act-row`).count()).toBe(0)
+    expect(await page.locator(`${REC} .nav-title`).textContent()).toContain('第3~4节课')
+    await page.locator(`${REC} .rec-tab`, { hasText: '学生排名' }).click()
+    await page.waitForSelector(`${REC} .rec-ranking`)
+    await calm(page)
+    await shot(page, 'home-class-page-ranking')
 
     const all = p.console.join('\n')
     const token = await page.evaluate(() => localStorage.getItem('corvana:token'))
