@@ -1,45 +1,13 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flush } from '@/test/kit'
+import { drawnCharts, type FakeChart } from '@/test/fakeCharts'
 
 // happy-dom has no canvas: the chart library's `init` hands out a recording chart instead.
-const lib = vi.hoisted(() => ({ loads: 0, charts: [] as FakeChart[] }))
-interface FakeChart {
-  el: HTMLElement
-  opts: { width?: number; height?: number }
-  options: Record<string, unknown>[]
-  resized: unknown[]
-  disposed: boolean
-  setOption(o: Record<string, unknown>, settings?: unknown): void
-  resize(size: unknown): void
-  dispose(): void
-}
+const lib = vi.hoisted(() => ({ loads: 0 }))
 vi.mock('echarts/core', async (importOriginal) => {
   lib.loads += 1
-  const real = await importOriginal<typeof import('echarts/core')>()
-  return {
-    ...real,
-    init: vi.fn((el: HTMLElement, _theme: unknown, opts: FakeChart['opts']) => {
-      const chart: FakeChart = {
-        el,
-        opts,
-        options: [],
-        resized: [],
-        disposed: false,
-        setOption(o) {
-          this.options.push(o)
-        },
-        resize(size) {
-          this.resized.push(size)
-        },
-        dispose() {
-          this.disposed = true
-        },
-      }
-      lib.charts.push(chart)
-      return chart
-    }),
-  }
+  return (await import('@/test/fakeCharts')).fakeChartLibrary(await importOriginal<object>())
 })
 
 import RingChart, { amountOf } from './RingChart.vue'
@@ -55,7 +23,7 @@ async function drawn(w: { emitted: (e: string) => unknown[] | undefined }) {
 }
 
 beforeEach(() => {
-  lib.charts.length = 0
+  drawnCharts.length = 0
 })
 
 describe('ring chart', () => {
@@ -70,7 +38,7 @@ describe('ring chart', () => {
   it('draws one slice per item, in order, with numeric amounts, on a square by default', async () => {
     const w = mount(RingChart, { props: { data: [{ name: '已参与', value: '3' }, { name: '未参与', value: 5 }, { name: 7, value: 'x' }, { value: null }], width: 300 } })
     await drawn(w)
-    const [chart] = lib.charts
+    const [chart] = drawnCharts
     expect(chart!.el).toBe(w.element)
     expect(chart!.opts).toMatchObject({ width: 300, height: 300, renderer: 'canvas' })
     const series = seriesOf(chart!)
@@ -91,17 +59,17 @@ describe('ring chart', () => {
   it('the tooltip reads name:value and never passes server text as markup', async () => {
     const w = mount(RingChart, { props: { data: [{ name: 'a', value: 1 }], width: 200, height: 160 } })
     await drawn(w)
-    const { formatter } = tooltipOf(lib.charts[0]!)
+    const { formatter } = tooltipOf(drawnCharts[0]!)
     expect(formatter({ name: '已参与', value: 3 })).toBe('已参与:3')
     expect(formatter({ name: '<img src=x onerror=alert(1)>', value: 1 })).not.toContain('<')
-    expect(lib.charts[0]!.opts).toMatchObject({ width: 200, height: 160 })
+    expect(drawnCharts[0]!.opts).toMatchObject({ width: 200, height: 160 })
     w.unmount()
   })
 
   it('draws anew when the list or the size changes, and lets the chart go on unmount', async () => {
     const w = mount(RingChart, { props: { data: [{ name: 'a', value: 1 }], width: 200 } })
     await drawn(w)
-    const chart = lib.charts[0]!
+    const chart = drawnCharts[0]!
     await w.setProps({ data: [{ name: 'b', value: '2' }] })
     expect(seriesOf(chart).data).toEqual([{ name: 'b', value: 2 }])
     await w.setProps({ width: 250 })
@@ -115,7 +83,7 @@ describe('ring chart', () => {
     const w = mount(RingChart, { props: { data: [{ name: 'a', value: 1 }], width: 200 } })
     w.unmount()
     await new Promise((r) => setTimeout(r, 50))
-    expect(lib.charts).toHaveLength(0)
+    expect(drawnCharts).toHaveLength(0)
   })
 
   it.each<[unknown, number]>([

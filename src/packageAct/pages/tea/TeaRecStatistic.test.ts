@@ -1,39 +1,11 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Kit } from '@/test/kit'
+import { drawnCharts, type FakeChart } from '@/test/fakeCharts'
 import type { Reply } from '@/test/doubles'
 
 // happy-dom has no canvas: the chart library's `init` hands out a recording chart instead.
-const lib = vi.hoisted(() => ({ charts: [] as FakeChart[] }))
-interface FakeChart {
-  el: HTMLElement
-  opts: { width?: number; height?: number }
-  options: Record<string, unknown>[]
-  disposed: boolean
-}
-vi.mock('echarts/core', async (importOriginal) => {
-  const real = await importOriginal<typeof import('echarts/core')>()
-  return {
-    ...real,
-    init: vi.fn((el: HTMLElement, _theme: unknown, opts: FakeChart['opts']) => {
-      const chart = {
-        el,
-        opts,
-        options: [] as Record<string, unknown>[],
-        disposed: false,
-        setOption(o: Record<string, unknown>) {
-          this.options.push(o)
-        },
-        resize() {},
-        dispose() {
-          this.disposed = true
-        },
-      }
-      lib.charts.push(chart)
-      return chart
-    }),
-  }
-})
+vi.mock('echarts/core', async (importOriginal) => (await import('@/test/fakeCharts')).fakeChartLibrary(await importOriginal<object>()))
 
 const ROUTE = 'packageAct/pages/tea/TeaRecStatistic'
 const Below = defineComponent({ render: () => h('div', 'below') })
@@ -51,9 +23,9 @@ const slices = (chart: FakeChart) => (chart.options.at(-1)!.series as Series[])[
 
 /** Waits for the lazily loaded chart library to have drawn `count` charts. */
 async function charts(kit: Kit, count: number) {
-  for (let i = 0; i < 100 && lib.charts.length < count; i++) await new Promise((r) => setTimeout(r, 10))
+  for (let i = 0; i < 100 && drawnCharts.length < count; i++) await new Promise((r) => setTimeout(r, 10))
   await kit.flush()
-  return lib.charts
+  return drawnCharts
 }
 
 async function openWith(reply: Reply) {
@@ -65,7 +37,7 @@ async function openWith(reply: Reply) {
 }
 
 beforeEach(() => {
-  lib.charts.length = 0
+  drawnCharts.length = 0
   // the request wrapper's address lines
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)

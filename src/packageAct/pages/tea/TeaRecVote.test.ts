@@ -1,37 +1,11 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, TEST_SCHOOL, type Kit } from '@/test/kit'
+import { drawnCharts } from '@/test/fakeCharts'
 import type { Reply } from '@/test/doubles'
 
 // happy-dom has no canvas: the chart library's `init` hands out a recording chart instead.
-const lib = vi.hoisted(() => ({ charts: [] as FakeChart[] }))
-interface FakeChart {
-  opts: { width?: number; height?: number }
-  options: { series?: { data?: unknown }[]; tooltip?: { formatter?: (p: unknown) => string } }[]
-  disposed: boolean
-}
-vi.mock('echarts/core', async (importOriginal) => {
-  const real = await importOriginal<typeof import('echarts/core')>()
-  return {
-    ...real,
-    init: vi.fn((_el: HTMLElement, _theme: unknown, opts: FakeChart['opts']) => {
-      const chart = {
-        opts,
-        options: [] as FakeChart['options'],
-        disposed: false,
-        setOption(o: FakeChart['options'][number]) {
-          this.options.push(o)
-        },
-        resize() {},
-        dispose() {
-          this.disposed = true
-        },
-      }
-      lib.charts.push(chart)
-      return chart
-    }),
-  }
-})
+vi.mock('echarts/core', async (importOriginal) => (await import('@/test/fakeCharts')).fakeChartLibrary(await importOriginal<object>()))
 
 const RESULTS = 'packageAct/pages/tea/TeaRecVote'
 const CLASS_PAGE = 'packageAct/pages/tea/TeaScheRec'
@@ -71,7 +45,7 @@ const wait = async (kit: Kit, ms: number) => {
 }
 
 beforeEach(() => {
-  lib.charts.splice(0)
+  drawnCharts.splice(0)
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
@@ -128,8 +102,8 @@ describe('tabs', () => {
   it('"参与率" draws the ring of the participation figures, square, 0.92 × (window width − 20) on a side', async () => {
     const kit = await openResults()
     await tab(kit, 1)
-    await vi.waitFor(() => expect(lib.charts.at(-1)?.options.length).toBeGreaterThan(0))
-    const chart = lib.charts.at(-1)!
+    await vi.waitFor(() => expect(drawnCharts.at(-1)?.options.length).toBeGreaterThan(0))
+    const chart = drawnCharts.at(-1)!
     expect(chart.opts).toMatchObject({ width: 0.92 * 355, height: 0.92 * 355 })
     const option = chart.options.at(-1)!
     expect(option.series![0]!.data).toEqual([
