@@ -13,6 +13,9 @@ import { browserSockets } from './socket'
 import { browserScanner } from './scanner.browser'
 import { browserTransfer } from './transfer.browser'
 import { browserMedia } from './media.browser'
+import { browserLocation } from './location'
+import { browserMotion } from './motion'
+import { browserVibration } from './vibration'
 import { pageLoaders } from '@/pageModules'
 
 /** Installs the browser implementation of every facility. */
@@ -32,5 +35,8 @@ export function installBrowserPlatform(): void {
     scanner: browserScanner(),
     transfer: browserTransfer(),
     media: browserMedia(),
+    location: browserLocation(),
+    motion: browserMotion(),
+    vibration: browserVibration(),
   })
 }

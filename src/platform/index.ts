@@ -11,6 +11,9 @@ import type { Sockets } from './socket'
 import type { Scanner } from './scanner'
 import type { Transfer } from './transfer'
 import type { Media } from './media'
+import type { Location } from './location'
+import type { Motion } from './motion'
+import type { Vibration } from './vibration'
 
 /**
  * The phone's facilities as the app sees them. `main.ts` installs the browser implementations; the
@@ -30,6 +33,9 @@ export interface Platform {
   scanner: Scanner
   transfer: Transfer
   media: Media
+  location: Location
+  motion: Motion
+  vibration: Vibration
 }
 
 export const platform = {} as Platform
