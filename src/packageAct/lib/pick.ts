@@ -4,7 +4,7 @@
  */
 import type { FormData } from '@/utils/http'
 import { sameCode, text, type CodeLike } from './activityKinds'
-import { isEmptyText, type Check } from './editorFlow'
+import { editorState, isEmptyText, type Check, type EditorState } from './editorFlow'
 
 export const PICK_KIND = '11'
 
@@ -61,32 +61,24 @@ const present = (value: unknown) => value !== undefined && value !== null
 
 /* ---------------------------------------------------------------- the editor */
 
-export interface PickForm {
-  actId: string
-  openId: string
-  recId: string
-  courseId: string
+export interface PickForm extends EditorState {
   enterMode: string
   pracFlg: string
   pickType: string
-  actTitle: string
   pickId: string
-  startTime: string
-  endTime: string
   pickNum: number
   pickContent: string
-  segment: string
   useLessonCheck: string
   recStartTime: string
   recEndTime: string
   pickMaxNum: number
-  submitLoading: boolean
 }
 
+/** The editor's state; a pick always belongs to the in-class stage. */
 export function pickFormDefaults(): PickForm {
   return {
-    actId: '', openId: '', recId: '', courseId: '', enterMode: '', pracFlg: '', pickType: '2', actTitle: '', pickId: '', startTime: '', endTime: '',
-    pickNum: 1, pickContent: '', segment: '2', useLessonCheck: '', recStartTime: '', recEndTime: '', pickMaxNum: 0, submitLoading: false,
+    ...editorState('2'),
+    enterMode: '', pracFlg: '', pickType: '2', pickId: '', pickNum: 1, pickContent: '', useLessonCheck: '', recStartTime: '', recEndTime: '', pickMaxNum: 0,
   }
 }
 
