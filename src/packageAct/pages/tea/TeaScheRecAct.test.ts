@@ -225,8 +225,78 @@ describe('start, stop and delete', () => {
     await new Promise((r) => setTimeout(r, 20))
     await kit.flush()
     expect(kit.http.sent('sche/tea/rec/del')).toHaveLength(1)
-    // another row, or another action of the row, is not held up meanwhile
+    // another action of the row is not held up meanwhile
     await tapIn(kit, 0, '.mark-start')
     expect(kit.ui.modals).toHaveLength(1)
+  })
+})
+
+describe('extension', () => {
+  const popupOpen = (kit: Kit) => kit.find('.extend-popup').exists() && kit.find('.extend-popup').isVisible()
+
+  it('proposes the end plus one day, takes a picked time and saves it; the card is not tapped', async () => {
+    const kit = await setUp()
+    kit.http.on('coz/act/cmn/delayEndTime', done)
+    await tapIn(kit, 2, '.mark-extend')
+    expect(kit.route()).toBe(ROUTE)
+    expect(popupOpen(kit)).toBe(true)
+    expect(kit.find('.extend-head').text()).toBe('活动结束时间')
+    // ended yesterday at noon: today at the same time, which is now to the millisecond and may be sent
+    expect(kit.find('.extend-end').text()).toBe('2026-03-10 12:00:00')
+
+    await kit.tap('.extend-end')
+    expect(kit.ui.sheets[0]!.options).toMatchObject({ mode: 'datetime', value: '2026-03-10 12:00:00' })
+    kit.ui.sheets[0]!.choose('2026-03-12 08:30')
+    await kit.flush()
+    expect(kit.find('.extend-end').text()).toBe('2026-03-12 08:30')
+
+    await kit.tap('保存')
+    expect(kit.http.sent('coz/act/cmn/delayEndTime').map((r) => r.body)).toEqual([{ delayEndTime: '2026-03-12 08:30:00', delayActId: 'a3' }])
+    expect(popupOpen(kit)).toBe(false)
+    expect(listSent(kit)).toHaveLength(2)
+  })
+
+  it('a proposed end in the past is refused until a later time is picked', async () => {
+    const weekOld = formatTime(new Date(NOW - 7 * 86400000))
+    const kit = await setUp(okList([{ actId: 'a9', actType: '01', actTitle: 't', actStatus: '2', endTime: weekOld }]))
+    kit.http.on('coz/act/cmn/delayEndTime', done)
+    await tapIn(kit, 0, '.mark-extend')
+    expect(kit.find('.extend-end').text()).toBe(formatTime(new Date(NOW - 6 * 86400000)))
+    await kit.tap('保存')
+    expect(kit.ui.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([['提示', '延期时间应大于当前时间', false]])
+    expect(kit.http.sent('coz/act/cmn/delayEndTime')).toHaveLength(0)
+    expect(popupOpen(kit)).toBe(true)
+    kit.ui.modals[0]!.close()
+    await kit.tap('.extend-end')
+    kit.ui.sheets[0]!.choose('2026-03-10 12:01')
+    await kit.flush()
+    await kit.tap('保存')
+    expect(kit.http.sent('coz/act/cmn/delayEndTime')).toHaveLength(1)
+  })
+
+  it('a failed save leaves the popup open with its value; a lost one shows 网络异常', async () => {
+    const kit = await setUp()
+    kit.http.on('coz/act/cmn/delayEndTime', [{ body: { code: '0', msg: '不能延期' } }, { fail: true }])
+    await tapIn(kit, 2, '.mark-extend')
+    await kit.tap('保存')
+    expect(kit.ui.modals.map((m) => m.content)).toEqual(['不能延期'])
+    kit.ui.modals[0]!.close()
+    await kit.tap('保存')
+    expect(kit.ui.modals.map((m) => m.content)).toEqual(['网络异常'])
+    expect(popupOpen(kit)).toBe(true)
+    expect(kit.find('.extend-end').text()).toBe('2026-03-10 12:00:00')
+    expect(listSent(kit)).toHaveLength(1)
+  })
+
+  it('取消 closes the popup and a cancelled picker keeps the proposed end', async () => {
+    const kit = await setUp()
+    await tapIn(kit, 2, '.mark-extend')
+    await kit.tap('.extend-end')
+    kit.ui.sheets[0]!.cancel()
+    await kit.flush()
+    expect(kit.find('.extend-end').text()).toBe('2026-03-10 12:00:00')
+    await kit.tap('取消')
+    expect(popupOpen(kit)).toBe(false)
+    expect(kit.http.sent('coz/act/cmn/delayEndTime')).toHaveLength(0)
   })
 })
