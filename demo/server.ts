@@ -23,6 +23,8 @@ import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
 import { activityRoutes } from './api/activities'
+import { signRoutes } from './api/sign'
+import { pickRoutes } from './api/pick'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -35,6 +37,9 @@ const schoolApis: ApiModule[] = [
   homeRoutes,
   voteRoutes,
   activityRoutes,
+  // sign-in, pick and random call
+  signRoutes,
+  pickRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
@@ -154,7 +159,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
       sendJson(req, res, status, fail(status === 500 ? '服务器内部错误' : '请求错误', String(status)))
     })
   })
-  const sockets = attachChannels(server)
+  const sockets = attachChannels(server, { owner: (id) => deps.areas.pick?.channelOf(id) ?? null })
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)

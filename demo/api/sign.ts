@@ -127,7 +127,7 @@ export const signRoutes: ApiModule = (deps) => {
   }
 
   /** The student's own sign-in record with its activity, or a refusal. */
-  function ownRecord(user: User | null, signInId: unknown) {
+  function ownRecord(user: User | null, signInId: unknown): { mine: StudentSign; act: SignActivity; record: ClassRecord } | { refused: ReturnType<typeof fail> } {
     const mine = records.find((r) => r.signInId === text(signInId))
     const act = mine && signOf(mine.actId)
     const record = act && recordOf(act.recId)
