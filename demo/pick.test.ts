@@ -6,7 +6,6 @@ import { users as seedUsers } from './seed'
 import { pickRoutes, MSG } from './api/pick'
 import { routeCaller, useDemoServer, type Row, type TestCtx, type TestEnvelope } from './testSupport'
 import type { Areas } from './types'
-import { SESSION_COOKIE } from './http'
 
 const users = new Map(seedUsers.map((u) => [u.schoolId, u]))
 const teacher = users.get('t1001')!
@@ -84,35 +83,30 @@ describe('the pick', () => {
 describe('the pick channel', () => {
   const demo = useDemoServer()
 
-  async function person(username: string, password: string) {
-    const headers = await demo.signIn(username, password)
-    return { headers, cookie: `${SESSION_COOKIE}=${headers['X-AUTH-SESSION']}` }
-  }
-  function connect(actId: string, cookie?: string) {
+  function connect(actId: string) {
     const url = demo.server.url.replace('http', 'ws') + '/websocket/ws/common/' + actId
-    const ws = new WebSocket(url, cookie ? { headers: { cookie } } : {})
+    const ws = new WebSocket(url)
     const got: string[] = []
     ws.on('message', (d) => got.push(d.toString()))
     const opened = new Promise<void>((resolve) => ws.on('open', () => resolve()))
-    const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)))
-    return { ws, got, opened, closed }
+    return { ws, got, opened }
   }
   const settle = () => new Promise((r) => setTimeout(r, 80))
 
   it('relays the server\'s messages to the subscribers of that pick only, and nothing a student sends', async () => {
-    const tea = await person('t1001', 'Teach#2026')
-    const stu = await person('s2001', 'Study#2026')
+    const tea = { headers: await demo.signIn('t1001', 'Teach#2026') }
+    const stu = { headers: await demo.signIn('s2001', 'Study#2026') }
     const rec = demo.server.school.records.find((r) => r.recStartTime <= new Date().toISOString()) ?? demo.server.school.records[0]!
     const added = await demo.post('sche/tea/rec/pick/add', { actTitle: '举手', recId: rec.recId, pickType: '4', pickNum: '1', actId: '', pickId: '', startTime: '', endTime: '', pickContent: '', openId: rec.openId }, tea.headers)
     const actId = added.body.data as string
     const pickId = (await demo.post('sche/tea/rec/pick/show', { actId, pracFlg: '0' }, tea.headers)).body.data.pickDto.pickId
 
-    const console_ = connect(actId, tea.cookie)
-    const phone = connect(actId, stu.cookie)
-    const idle = connect(actId, stu.cookie) // never subscribes
-    const nobody = connect(actId)
-    await Promise.all([console_.opened, phone.opened, idle.opened])
-    expect(await nobody.closed).toBe(1008)
+    const console_ = connect(actId)
+    const phone = connect(actId)
+    const idle = connect(actId) // never subscribes
+    const other = connect(actId) // subscribes to another activity
+    await Promise.all([console_.opened, phone.opened, idle.opened, other.opened])
+    other.ws.send('/sche/tea/rec/pick/show/a-other/1/0')
     console_.ws.send(`/sche/tea/rec/pick/show/${actId}/1/0`)
     phone.ws.send(`/sche/tea/rec/pick/show/${actId}/1/0`)
     await settle()
@@ -120,14 +114,16 @@ describe('the pick channel', () => {
     await demo.post('sche/tea/rec/pick/startPick', { pickId }, tea.headers)
     await settle()
     expect(phone.got).toEqual(['{"userType":"2","teaPurposes":"6"}'])
-    // a student's forged teacher message goes nowhere; the console's own frames do
+    // a phone's forged teacher message goes nowhere; the console's own frames go as a console's own
     phone.ws.send(JSON.stringify({ userType: '2', teaPurposes: '6' }))
-    console_.ws.send(JSON.stringify({ userType: '2', msgSender: '1', teaPurposes: '9' }))
+    phone.ws.send(JSON.stringify({ userType: '1' }))
+    console_.ws.send(JSON.stringify({ userType: '2', teaPurposes: '9' }))
     await demo.post('act/stu/random/submit', { pickId }, stu.headers)
     await settle()
     expect(console_.got).toEqual(['{"userType":"2","teaPurposes":"6"}', '{"userType":"1"}'])
     expect(phone.got.slice(1)).toEqual(['{"userType":"2","msgSender":"1","teaPurposes":"9"}', '{"userType":"1"}'])
     expect(idle.got).toEqual([])
-    for (const s of [console_, phone, idle]) s.ws.close()
+    expect(other.got).toEqual([])
+    for (const s of [console_, phone, idle, other]) s.ws.close()
   })
 })

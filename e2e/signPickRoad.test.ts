@@ -216,7 +216,7 @@ describe('the pick road in a browser', () => {
     await shot(tp, 'pick-road-teacher')
     await tp.locator(`${console_} .rp-confirm`).click()
     await expect.poll(() => raised.locator('.rp-score').textContent()).toBe('+5分')
-    expect(await raised.locator('.rp-call').textContent()).toBe('重新打分')
+    expect((await raised.locator('.rp-call').textContent())?.trim()).toBe('重新打分')
     await tp.click(`${console_} .rp-tab[data-tab="1"]`)
     await expect.poll(() => tp.locator(`${console_} .rp-rank`).allTextContents()).toEqual([expect.stringContaining('李明+5分')])
 

@@ -4,16 +4,16 @@
 // A pick is an activity of school.activities with `actType` "11" and its own part under `pick`.
 //
 // The pick channel (wsUrl + "common/" + actId) is held here, not by the plain relay of
-// demo/channels: a socket must belong to a signed-in person (the session cookie of the upgrade) who
-// is the pick's teacher or a student of its class, and receives nothing until it has sent the
-// subscribe frame of this very activity. What the server itself says (pick started, a student took
-// part, scores given, a student called, scoring closed) goes to the subscribers of that activity
-// only. Of what phones send, only a teacher's console frames ("7" and "9", `msgSender` "1") are
-// passed on; anything a student's phone sends is dropped, so no student can speak for the teacher.
+// demo/channels. The app opens it without any proof of who it is (no header, cookie or log-in frame
+// reaches the socket), so the channel trusts no phone: a socket receives nothing until it has sent the
+// subscribe frame of this very activity; every teacher-side message the phones act on ("1" to "6",
+// "8") is said by the server itself, to the subscribers of that activity only; of what phones send,
+// only the console's "7" and "9" are passed on, and always stamped as a console's own (`msgSender`
+// "1"), which no console acts on. Anything else a phone sends is dropped, so no phone can speak for
+// the teacher or the screen.
 import { randomUUID } from 'node:crypto'
-import type { IncomingMessage } from 'node:http'
 import { WebSocket } from 'ws'
-import { ok, fail, SESSION_COOKIE } from '../http'
+import { ok, fail } from '../http'
 import { formatDateTime, type Activity, type ClassRecord } from '../school'
 import type { User } from '../store'
 import type { ApiModule, Deps } from '../types'
@@ -70,13 +70,12 @@ export type PickActivity = Activity & { pick: PickBody }
 /** One socket of a pick channel. */
 interface Party {
   ws: WebSocket
-  role: 'teacher' | 'student'
   subscribed: boolean
 }
 
 export interface PickState {
   /** The channel of a pick activity, or null for any other channel id. */
-  channelOf(id: string): { join(ws: WebSocket, req: IncomingMessage): void } | null
+  channelOf(id: string): { join(ws: WebSocket): void } | null
   /** Sends a server message to the subscribers of one pick. */
   tell(actId: string, message: object): void
   studentRow(act: Activity, stuId: string): Record<string, unknown> | null
@@ -87,16 +86,6 @@ declare module '../types' {
   interface Areas {
     pick: PickState
   }
-}
-
-/** The session id the upgrade's cookie carries, or ''. */
-function cookieSession(req: IncomingMessage): string {
-  const header = text(req.headers.cookie)
-  for (const part of header.split(';')) {
-    const [name, ...rest] = part.trim().split('=')
-    if (name === SESSION_COOKIE) return rest.join('=')
-  }
-  return ''
 }
 
 export const pickRoutes: ApiModule = (deps: Deps) => {
@@ -110,23 +99,10 @@ export const pickRoutes: ApiModule = (deps: Deps) => {
 
   /* ---------------------------------------------------------------- the channel */
 
-  function personOf(req: IncomingMessage): User | null {
-    const id = cookieSession(req)
-    if (!id) return null
-    for (const s of store.sessions.values()) {
-      if (s.sessionId === id || s.previousId === id) return store.sessionOf(s.token) ? (store.users.get(s.schoolId) ?? null) : null
-    }
-    return null
-  }
-
-  function join(act: PickActivity, ws: WebSocket, req: IncomingMessage) {
-    const record = recordOf(act.recId)
-    const user = personOf(req)
-    const role = isTeacherOf(school, user, record) ? 'teacher' : isStudentOf(school, user, record) ? 'student' : null
-    if (!role) return ws.close(1008, 'not a party of this pick')
+  function join(act: PickActivity, ws: WebSocket) {
     let set = parties.get(act.actId)
     if (!set) parties.set(act.actId, (set = new Set()))
-    const party: Party = { ws, role, subscribed: false }
+    const party: Party = { ws, subscribed: false }
     set.add(party)
     const subscribe = new RegExp('^/sche/tea/rec/pick/show/' + act.actId + '/1/[01]?$')
     ws.on('message', (data, isBinary) => {
@@ -136,15 +112,14 @@ export const pickRoutes: ApiModule = (deps: Deps) => {
         party.subscribed = subscribe.test(frame)
         return
       }
-      if (party.role !== 'teacher') return
-      let msg: Record<string, unknown>
+      let msg: Record<string, unknown> | null
       try {
         msg = JSON.parse(frame)
       } catch {
         return
       }
-      // The console's own frames only, as the console sends them.
-      if (!msg || text(msg.userType) !== '2' || text(msg.msgSender) !== '1' || !['7', '9'].includes(text(msg.teaPurposes))) return
+      // The console's own frames only, passed on as a console's own.
+      if (!msg || typeof msg !== 'object' || text(msg.userType) !== '2' || !['7', '9'].includes(text(msg.teaPurposes))) return
       relay(act.actId, JSON.stringify({ userType: '2', msgSender: '1', teaPurposes: text(msg.teaPurposes) }), party)
     })
     ws.on('error', () => ws.terminate())
@@ -232,7 +207,7 @@ export const pickRoutes: ApiModule = (deps: Deps) => {
     parties,
     channelOf(id) {
       const act = byActId(id)
-      return act ? { join: (ws, req) => join(act, ws, req) } : null
+      return act ? { join: (ws) => join(act, ws) } : null
     },
     tell(actId, message) {
       relay(actId, JSON.stringify(message))
