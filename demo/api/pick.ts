@@ -193,6 +193,14 @@ export const pickRoutes: ApiModule = (deps: Deps) => {
     return isTeacherOf(school, user, record) ? { act, record } : { refused: fail(MSG.notYours) }
   }
 
+  /** A pick of the student's class, by its pick id, or the refusal. */
+  function studentPick(user: User | null, pickId: unknown): { act: PickActivity; user: User; refused?: undefined } | { act?: undefined; refused: ReturnType<typeof fail> } {
+    const act = byPickId(pickId)
+    const record = act && recordOf(act.recId)
+    if (!act || !record) return { refused: fail(MSG.noPick) }
+    return isStudentOf(school, user, record) ? { act, user } : { refused: fail(MSG.notInClass) }
+  }
+
   function newPick(record: ClassRecord, fields: { actTitle: string; pickType: string; pickNum: number; pickContent: string; startTime: string; endTime: string }): PickActivity {
     const act: PickActivity = {
       actId: newId('a'), recId: record.recId, openId: record.openId, actType: PICK_TYPE, actTitle: fields.actTitle, segment: '2',
@@ -380,11 +388,10 @@ export const pickRoutes: ApiModule = (deps: Deps) => {
     {
       path: 'act/stu/random/getPickDetail',
       handle({ body, user }) {
-        const act = byPickId(body.pickId)
-        const record = act && recordOf(act.recId)
-        if (!act || !record) return fail(MSG.noPick)
-        if (!isStudentOf(school, user, record)) return fail(MSG.notInClass)
-        const mine = entriesOf(act).find((e) => e.schoolId === user.schoolId)
+        const own = studentPick(user, body.pickId)
+        if (own.refused) return own.refused
+        const { act, user: stu } = own
+        const mine = entriesOf(act).find((e) => e.schoolId === stu.schoolId)
         const k = act.pick.pickType
         const shown = entriesOf(act).filter((e) => (k === '4' ? e.joined : k === '3' ? e.joined && e.chosen : e.chosen || e.score > 0))
         return ok({
@@ -399,13 +406,12 @@ export const pickRoutes: ApiModule = (deps: Deps) => {
     {
       path: 'act/stu/random/submit',
       handle({ body, user }) {
-        const act = byPickId(body.pickId)
-        const record = act && recordOf(act.recId)
-        if (!act || !record) return fail(MSG.noPick)
-        if (!isStudentOf(school, user, record)) return fail(MSG.notInClass)
+        const own = studentPick(user, body.pickId)
+        if (own.refused) return own.refused
+        const { act, user: stu } = own
         if (!['3', '4'].includes(act.pick.pickType) || !act.pick.started) return fail(MSG.notStarted)
         if (Number(act.actStatus) === 2) return fail(MSG.ended)
-        const mine = entriesOf(act).find((e) => e.schoolId === user.schoolId)!
+        const mine = entriesOf(act).find((e) => e.schoolId === stu.schoolId)!
         if (mine.joined) return fail(MSG.joined)
         const inAlready = entriesOf(act).filter((e) => e.joined && e.chosen).length
         Object.assign(mine, { joined: true, joinTime: formatDateTime(now()), chosen: act.pick.pickType === '3' ? inAlready < act.pick.pickNum : false })

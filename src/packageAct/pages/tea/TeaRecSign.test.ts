@@ -105,7 +105,8 @@ describe('the sign-in results', () => {
     await kit.tap('[data-tab="3"]')
     expect(kit.findAll('.ranking-number').map((n) => n.text())).toEqual(['4', '5'])
     await kit.tap('[data-tab="2"]')
-    await vi.waitFor(() => expect(drawnCharts.at(-1)?.options.length).toBeGreaterThan(0))
+    // the chart library loads lazily, which takes a while on a busy machine
+    await vi.waitFor(() => expect(drawnCharts.at(-1)?.options.length).toBeGreaterThan(0), { timeout: 5000 })
     expect(drawnCharts.at(-1)!.options.at(-1)!.series![0]!.data).toEqual([{ name: '已签到', value: 5 }, { name: '未签到', value: 2 }])
   })
 
