@@ -77,6 +77,7 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
     as: 'teacher',
     taps: ['.set-submit'],
   },
+  'packageAct/pages/user/UserRecList': { query: { openId: 'O1', termId: 'T1', learner: '2' }, as: 'teacher' },
   'pages/tea/TeaScheAdd': { query: { termId: 'T1' }, as: 'teacher' },
   'pages/tea/ScheChooseRoom': { query: { termId: 'T1', startWeekNo: '1', endWeekNo: '16', weekStyle: '0', weekNo: '1', startSequence: '1', endSequence: '2', type: '0' }, as: 'teacher' },
 
