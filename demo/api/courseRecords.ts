@@ -71,10 +71,19 @@ declare module '../types' {
   }
 }
 
-/** Earlier lessons' activities: an ended vote and an ended sign-in on last week's first record. */
+/**
+ * An earlier lesson of the course, a week before the timetable's first, with an ended vote and an ended
+ * sign-in offered for import. It has no timetable slot, so no other list changes.
+ */
 function seedLibrary(school: School, state: CourseRecordsState): void {
-  const past = [...school.records].sort((a, b) => a.recStartTime.localeCompare(b.recStartTime))[0]
-  if (!past) return
+  const first = [...school.records].sort((a, b) => a.recStartTime.localeCompare(b.recStartTime))[0]
+  if (!first) return
+  const weekBefore = (t: string) => formatDateTime(new Date(new Date(t.replace(' ', 'T')).getTime() - 7 * 86_400_000))
+  const past: ClassRecord = {
+    ...first, recId: 'REC-PAST1', recNm: `${first.courseNm} 开课导学`, scheduleId: '',
+    recStartTime: weekBefore(first.recStartTime), recEndTime: weekBefore(first.recEndTime), startTime: weekBefore(first.startTime),
+  }
+  if (!school.records.some((r) => r.recId === past.recId)) school.records.push(past)
   const acts: Activity[] = [
     {
       actId: 'LIB-V1', recId: past.recId, openId: past.openId, actType: '01', actTitle: '课前小调查', segment: '1', actStatus: 2, libFlag: '1',
