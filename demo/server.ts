@@ -23,6 +23,7 @@ import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
 import { activityRoutes } from './api/activities'
+import { courseRecordRoutes } from './api/courseRecords'
 import { signRoutes } from './api/sign'
 import { pickRoutes } from './api/pick'
 // A new API module: one import above, one entry in the list below (in a block of your own).
@@ -37,6 +38,8 @@ const schoolApis: ApiModule[] = [
   homeRoutes,
   voteRoutes,
   activityRoutes,
+  // course record lists, activity import, schedule creation
+  courseRecordRoutes,
   // sign-in, pick and random call
   signRoutes,
   pickRoutes,
