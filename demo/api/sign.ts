@@ -7,7 +7,9 @@ import { randomUUID } from 'node:crypto'
 import { ok, fail, type Fields } from '../http'
 import { formatDateTime, type Activity, type ClassRecord } from '../school'
 import type { User } from '../store'
-import type { ApiModule } from '../types'
+import { route, type ApiModule } from '../types'
+import type { SignRow, SignSettings as StoredSettings } from '../../src/api/sign'
+import { REVERSE_GEOCODE, SIGN_LOAD, SIGN_OPENING, SIGN_RESULTS, SIGN_SAVE, SIGN_STATE, STU_SIGN, STU_SIGN_SUBMIT } from '../../src/api/sign'
 import { isStudentOf, isTeacherOf, studentsOf } from './roles'
 
 export const SIGN_TYPE = '05'
@@ -42,15 +44,7 @@ const SEGMENT_WORDS: Record<string, string> = { 1: '课前', 2: '课中', 3: '�
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const newId = (prefix: string) => prefix + randomUUID().replace(/-/g, '')
 
-export interface SignSettings {
-  signInType: string
-  photoFlg: string
-  qrRefreshFlg: string
-  gestureCodeImgShow: string
-  /** Dot numbers joined by ",". */
-  gestureCode: string
-  positionAddr: string
-  positionLngLat: string
+export interface SignSettings extends StoredSettings {
   /** What the classroom screen's code holds for this sign-in. */
   qrCode: string
 }
@@ -166,9 +160,9 @@ export const signRoutes: ApiModule = (deps) => {
     }
   }
 
-  const rowOf = (r: StudentSign, withSign: boolean) => {
+  const rowOf = (r: StudentSign, withSign: boolean): SignRow => {
     const u = store.users.get(r.stuId)
-    const row: Record<string, unknown> = {
+    const row: SignRow = {
       signInId: r.signInId,
       schoolId: r.stuId,
       stuNm: nameOf(r.stuId),
@@ -194,157 +188,133 @@ export const signRoutes: ApiModule = (deps) => {
   deps.areas.sign = state
 
   return [
-    {
-      path: 'sche/tea/rec/sign/getOpenId',
-      handle({ body, user }) {
-        const own = ownSign(user, body.actId)
-        return 'refused' in own ? own.refused : ok({ openId: own.record.openId, recId: own.record.recId })
-      },
-    },
-    {
-      path: 'sche/tea/rec/sign',
-      handle({ body, user }) {
-        if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
-        if (text(body.actId) === '') {
-          const start = now()
-          const startTime = formatDateTime(start)
-          return ok({
-            preTeachingAct: { actTitle: '签到' + startTime.slice(5, 10).replace('-', ''), segment: '2' },
-            startTime,
-            endTime: formatDateTime(new Date(start.getTime() + 10 * 60_000)),
-          })
-        }
+    route(SIGN_OPENING, ({ body, user }) => {
+      const own = ownSign(user, body.actId)
+      return 'refused' in own ? own.refused : ok({ openId: own.record.openId, recId: own.record.recId })
+    }),
+    route(SIGN_LOAD, ({ body, user }) => {
+      if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
+      if (text(body.actId) === '') {
+        const start = now()
+        const startTime = formatDateTime(start)
+        return ok({
+          preTeachingAct: { actTitle: '签到' + startTime.slice(5, 10).replace('-', ''), segment: '2' },
+          startTime,
+          endTime: formatDateTime(new Date(start.getTime() + 10 * 60_000)),
+        })
+      }
+      const own = ownSign(user, body.actId)
+      if ('refused' in own) return own.refused
+      const { act } = own
+      const { qrCode: _hidden, ...stored } = act.sign
+      return ok({ preTeachingAct: { actTitle: text(act.actTitle), segment: text(act.segment) }, startTime: text(act.startTime), endTime: text(act.endTime), tsignAct: stored })
+    }),
+    route(REVERSE_GEOCODE, ({ body }) => {
+      const point = readLngLat(text(body.longitude) + ',' + text(body.latitude))
+      return point ? ok({ formattedAddresses: DEMO_ADDRESS }) : fail(MSG.noPoint)
+    }),
+    route(SIGN_SAVE, ({ body, user }) => {
+      if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
+      const actTitle = text(body.actTitle).trim()
+      const startTime = text(body.startTime)
+      const endTime = text(body.endTime)
+      if (text(body.actId) !== '') {
         const own = ownSign(user, body.actId)
         if ('refused' in own) return own.refused
-        const { act } = own
-        const { qrCode: _hidden, ...stored } = act.sign
-        return ok({ preTeachingAct: { actTitle: act.actTitle, segment: act.segment }, startTime: act.startTime, endTime: act.endTime, tsignAct: stored })
-      },
-    },
-    {
-      path: 'tianditu/reverseGeocoder',
-      handle({ body }) {
-        const point = readLngLat(text(body.longitude) + ',' + text(body.latitude))
-        return point ? ok({ formattedAddresses: DEMO_ADDRESS }) : fail(MSG.noPoint)
-      },
-    },
-    {
-      path: 'sche/tea/rec/sign/submitSign',
-      handle({ body, user }) {
-        if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
-        const actTitle = text(body.actTitle).trim()
-        const startTime = text(body.startTime)
-        const endTime = text(body.endTime)
-        if (text(body.actId) !== '') {
-          const own = ownSign(user, body.actId)
-          if ('refused' in own) return own.refused
-          const settings = readSettings(body, own.act.sign)
-          if ('why' in settings) return fail(settings.why)
-          if (actTitle === '') return fail(MSG.title)
-          if (endTime < startTime) return fail(MSG.times)
-          Object.assign(own.act, { actTitle, startTime, endTime, sign: settings })
-          return ok(own.act.actId)
-        }
-        const record = recordOf(body.recId)
-        if (!record) return fail(MSG.noRecord)
-        if (!isTeacherOf(school, user, record)) return fail(MSG.notYours)
-        const settings = readSettings(body)
+        const settings = readSettings(body, own.act.sign)
         if ('why' in settings) return fail(settings.why)
         if (actTitle === '') return fail(MSG.title)
         if (endTime < startTime) return fail(MSG.times)
-        const actId = newId('a')
-        settings.qrCode = 'sign:' + actId
-        const act: SignActivity = {
-          actId, recId: record.recId, openId: record.openId, actType: SIGN_TYPE, actTitle, segment: '2', startTime, endTime, actStatus: 0,
-          libFlag: text(body.libFlag), createTime: formatDateTime(now()), recordFlg: '0', sign: settings,
-        }
-        school.activities.push(act)
-        recordsOf(act, record)
-        return ok(actId)
-      },
-    },
-    {
-      path: 'sche/tea/rec/sign/scheViewSign',
-      handle({ body, user }) {
-        const own = ownSign(user, body.actId)
-        if ('refused' in own) return own.refused
-        const { act, record } = own
-        const all = recordsOf(act, record)
-        const normal = all.filter((r) => r.status === '1').sort((a, b) => (a.signInTime < b.signInTime ? -1 : a.signInTime > b.signInTime ? 1 : 0))
-        const abnormal = all.filter((r) => r.status !== '1')
-        return ok({
-          baseInfo: {
-            actTitle: act.actTitle, segment: SEGMENT_WORDS[text(act.segment)] ?? '', openGroupNm: record.openGroupNm,
-            startTime: act.startTime, endTime: act.endTime, signInType: MODE_WORDS[act.sign.signInType] ?? '',
-          },
-          signActInfo: { signInType: act.sign.signInType, photoFlg: act.sign.photoFlg, openId: record.openId },
-          signInfoList: normal.map((r) => rowOf(r, true)),
-          unSignList: abnormal.map((r) => rowOf(r, false)),
-          signNum: normal.length,
-          unSignNum: abnormal.length,
-          chartData: [
-            { name: '已签到', value: normal.length },
-            { name: '未签到', value: abnormal.length },
-          ],
-        })
-      },
-    },
-    {
-      path: 'sche/tea/rec/sign/signState',
-      handle({ body, user }) {
-        const r = records.find((x) => x.signInId === text(body.signInId))
-        if (!r || r.stuId !== text(body.schoolId)) return fail(MSG.noSign)
-        const own = ownSign(user, r.actId)
-        if ('refused' in own) return own.refused
-        const option = text(body.signOption)
-        if (!STATUS_WORDS[option]) return fail(MSG.status)
-        r.status = option
-        if (!r.signInTime) r.signInTime = formatDateTime(now())
-        return ok(null, '修改成功')
-      },
-    },
-    {
-      path: 'act/stu/sign/initStuSign',
-      handle({ body, user }) {
-        const own = ownRecord(user, body.signInId)
-        if ('refused' in own) return own.refused
-        const { mine, act, record } = own
-        return ok({
-          signInType: act.sign.signInType, actId: act.actId, photoFlg: act.sign.photoFlg, openId: record.openId,
-          endTime: act.endTime, currentTime: formatDateTime(now()), actTitle: act.actTitle, segment: act.segment, startTime: act.startTime,
-          signInTypeLabel: MODE_WORDS[act.sign.signInType] ?? '', signInFlgLabel: STATUS_WORDS[mine.status] ?? '',
-          signInTime: mine.signInTime, signInAddr: mine.signInAddr, signInPhotoPath: mine.signInPhotoPath,
-        })
-      },
-    },
-    {
-      path: 'act/stu/sign/submitSign',
-      handle({ body, user }) {
-        const own = ownRecord(user, body.signInId)
-        if ('refused' in own) return own.refused
-        const { mine, act } = own
-        const status = Number(act.actStatus)
-        if (status === 0) return fail(MSG.notStarted)
-        if (status === 2) return fail(MSG.ended)
-        const s = act.sign
-        const photo = text(body.signInPhotoPath)
-        if (s.photoFlg === '1' && photo === '') return fail(MSG.photo)
-        let addr = ''
-        let lngLat = ''
-        let distance = ''
-        if (s.signInType === '2' && text(body.signInGestureCode) !== s.gestureCode.split(',').join('')) return fail(MSG.wrongGesture)
-        if (s.signInType === '3') {
-          const point = readLngLat(body.signInLngLat)
-          if (!point) return fail(MSG.position)
-          lngLat = text(body.signInLngLat)
-          addr = text(body.signInAddr)
-          const teacher = readLngLat(s.positionLngLat)
-          if (teacher) distance = String(Math.round(distanceMetres(teacher, point)))
-        }
-        if (s.signInType === '4' && text(body.signInQrCode) !== s.qrCode) return fail(MSG.wrongCode)
-        Object.assign(mine, { status: '1', signInTime: formatDateTime(now()), signInAddr: addr, signInLngLat: lngLat, signInDistance: distance, signInPhotoPath: photo })
-        return ok(null, '签到成功')
-      },
-    },
+        Object.assign(own.act, { actTitle, startTime, endTime, sign: settings })
+        return ok(own.act.actId)
+      }
+      const record = recordOf(body.recId)
+      if (!record) return fail(MSG.noRecord)
+      if (!isTeacherOf(school, user, record)) return fail(MSG.notYours)
+      const settings = readSettings(body)
+      if ('why' in settings) return fail(settings.why)
+      if (actTitle === '') return fail(MSG.title)
+      if (endTime < startTime) return fail(MSG.times)
+      const actId = newId('a')
+      settings.qrCode = 'sign:' + actId
+      const act: SignActivity = {
+        actId, recId: record.recId, openId: record.openId, actType: SIGN_TYPE, actTitle, segment: '2', startTime, endTime, actStatus: 0,
+        libFlag: text(body.libFlag), createTime: formatDateTime(now()), recordFlg: '0', sign: settings,
+      }
+      school.activities.push(act)
+      recordsOf(act, record)
+      return ok(actId)
+    }),
+    route(SIGN_RESULTS, ({ body, user }) => {
+      const own = ownSign(user, body.actId)
+      if ('refused' in own) return own.refused
+      const { act, record } = own
+      const all = recordsOf(act, record)
+      const normal = all.filter((r) => r.status === '1').sort((a, b) => (a.signInTime < b.signInTime ? -1 : a.signInTime > b.signInTime ? 1 : 0))
+      const abnormal = all.filter((r) => r.status !== '1')
+      return ok({
+        baseInfo: {
+          actTitle: text(act.actTitle), segment: SEGMENT_WORDS[text(act.segment)] ?? '', openGroupNm: record.openGroupNm,
+          startTime: text(act.startTime), endTime: text(act.endTime), signInType: MODE_WORDS[act.sign.signInType] ?? '',
+        },
+        signActInfo: { signInType: act.sign.signInType, photoFlg: act.sign.photoFlg, openId: record.openId },
+        signInfoList: normal.map((r) => rowOf(r, true)),
+        unSignList: abnormal.map((r) => rowOf(r, false)),
+        signNum: normal.length,
+        unSignNum: abnormal.length,
+        chartData: [
+          { name: '已签到', value: normal.length },
+          { name: '未签到', value: abnormal.length },
+        ],
+      })
+    }),
+    route(SIGN_STATE, ({ body, user }) => {
+      const r = records.find((x) => x.signInId === text(body.signInId))
+      if (!r || r.stuId !== text(body.schoolId)) return fail(MSG.noSign)
+      const own = ownSign(user, r.actId)
+      if ('refused' in own) return own.refused
+      const option = text(body.signOption)
+      if (!STATUS_WORDS[option]) return fail(MSG.status)
+      r.status = option
+      if (!r.signInTime) r.signInTime = formatDateTime(now())
+      return ok(null, '修改成功')
+    }),
+    route(STU_SIGN, ({ body, user }) => {
+      const own = ownRecord(user, body.signInId)
+      if ('refused' in own) return own.refused
+      const { mine, act, record } = own
+      return ok({
+        signInType: act.sign.signInType, actId: act.actId, photoFlg: act.sign.photoFlg, openId: record.openId,
+        endTime: text(act.endTime), currentTime: formatDateTime(now()), actTitle: text(act.actTitle), segment: text(act.segment), startTime: text(act.startTime),
+        signInTypeLabel: MODE_WORDS[act.sign.signInType] ?? '', signInFlgLabel: STATUS_WORDS[mine.status] ?? '',
+        signInTime: mine.signInTime, signInAddr: mine.signInAddr, signInPhotoPath: mine.signInPhotoPath,
+      })
+    }),
+    route(STU_SIGN_SUBMIT, ({ body, user }) => {
+      const own = ownRecord(user, body.signInId)
+      if ('refused' in own) return own.refused
+      const { mine, act } = own
+      const status = Number(act.actStatus)
+      if (status === 0) return fail(MSG.notStarted)
+      if (status === 2) return fail(MSG.ended)
+      const s = act.sign
+      const photo = text(body.signInPhotoPath)
+      if (s.photoFlg === '1' && photo === '') return fail(MSG.photo)
+      let addr = ''
+      let lngLat = ''
+      let distance = ''
+      if (s.signInType === '2' && text(body.signInGestureCode) !== s.gestureCode.split(',').join('')) return fail(MSG.wrongGesture)
+      if (s.signInType === '3') {
+        const point = readLngLat(body.signInLngLat)
+        if (!point) return fail(MSG.position)
+        lngLat = text(body.signInLngLat)
+        addr = text(body.signInAddr)
+        const teacher = readLngLat(s.positionLngLat)
+        if (teacher) distance = String(Math.round(distanceMetres(teacher, point)))
+      }
+      if (s.signInType === '4' && text(body.signInQrCode) !== s.qrCode) return fail(MSG.wrongCode)
+      Object.assign(mine, { status: '1', signInTime: formatDateTime(now()), signInAddr: addr, signInLngLat: lngLat, signInDistance: distance, signInPhotoPath: photo })
+      return ok(null, '签到成功')
+    }),
   ]
 }

@@ -3,21 +3,19 @@
  * page's reply and attendance words, and the student's record, checks and countdown.
  */
 import type { FormData } from '@/utils/http'
+import { SIGN_LOAD, SIGN_OPENING, SIGN_SAVE, STU_SIGN_SUBMIT } from '@/api/sign'
 import { sameCode, text, type CodeLike } from './activityKinds'
 import { END_BEFORE_START, endBeforeStart, isEmptyText, type Check, type EditorState } from './editorFlow'
 import { gestureCode, invitationCode, parseGestureCode } from '@/platform/gesture/gesture'
 
 export const SIGN_KIND = '05'
 
+/** The paths the editor flow and the guarded submit post by name. */
 export const SIGN_PATHS = {
-  openId: 'sche/tea/rec/sign/getOpenId',
-  load: 'sche/tea/rec/sign',
-  save: 'sche/tea/rec/sign/submitSign',
-  geocode: 'tianditu/reverseGeocoder',
-  results: 'sche/tea/rec/sign/scheViewSign',
-  state: 'sche/tea/rec/sign/signState',
-  stuInit: 'act/stu/sign/initStuSign',
-  stuSubmit: 'act/stu/sign/submitSign',
+  openId: SIGN_OPENING.path,
+  load: SIGN_LOAD.path,
+  save: SIGN_SAVE.path,
+  stuSubmit: STU_SIGN_SUBMIT.path,
 } as const
 
 export const SIGN_CAST_PREFIX = '/sche/tea/rec/signSocket/'

@@ -5,8 +5,10 @@
  */
 import { platform } from '@/platform'
 import { lngLat, type Position } from '@/platform/location'
-import { isOk, post } from '@/utils/http'
-import { SIGN_MSG, SIGN_PATHS, geocodedAddress } from './sign'
+import { isOk } from '@/utils/http'
+import { callApi } from '@/utils/api'
+import { REVERSE_GEOCODE } from '@/api/sign'
+import { SIGN_MSG, geocodedAddress } from './sign'
 
 /**
  * Reads the phone's position. A refused or failed reading shows the modal "提示" with `refusal`
@@ -29,8 +31,8 @@ export interface GeocodeHandlers {
 
 /** Asks the school server for the address of a position. */
 export function reverseGeocode(p: Position, handlers: GeocodeHandlers): void {
-  post<unknown>(
-    SIGN_PATHS.geocode,
+  callApi(
+    REVERSE_GEOCODE,
     { latitude: String(p.latitude), longitude: String(p.longitude) },
     (res) => {
       if (!isOk(res)) return
