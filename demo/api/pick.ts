@@ -16,7 +16,11 @@ import { WebSocket } from 'ws'
 import { ok, fail } from '../http'
 import { formatDateTime, type Activity, type ClassRecord } from '../school'
 import type { User } from '../store'
-import type { ApiModule, Deps } from '../types'
+import { route, type ApiModule, type Deps } from '../types'
+import {
+  PICK_CALL, PICK_CANCEL_SCORE, PICK_CANDIDATES, PICK_DRAW, PICK_LOAD, PICK_RANDOM, PICK_SAVE, PICK_SCORE, PICK_SHOW, PICK_START, STU_PICK, STU_PICK_TAKE,
+  type PickCandidate, type PickRanking, type PickState as ConsoleState,
+} from '../../src/api/pick'
 import { isStudentOf, isTeacherOf, studentsOf } from './roles'
 
 export const PICK_TYPE = '11'
@@ -149,12 +153,12 @@ export const pickRoutes: ApiModule = (deps: Deps) => {
     return act.pick.entries
   }
 
-  const candidate = (e: PickEntry) => ({
+  const candidate = (e: PickEntry): PickCandidate => ({
     listId: e.listId, schoolId: e.schoolId, userName: nameOf(e.schoolId), classNm: classOf(e.schoolId),
     portraitPath: store.users.get(e.schoolId)?.portraitPath ?? '', score: e.score ? String(e.score) : '',
   })
 
-  function ranking(act: PickActivity) {
+  function ranking(act: PickActivity): PickRanking[] {
     return entriesOf(act)
       .filter((e) => e.score > 0)
       .sort((a, b) => b.score - a.score || (a.scoreTime < b.scoreTime ? -1 : 1))
@@ -172,7 +176,7 @@ export const pickRoutes: ApiModule = (deps: Deps) => {
     return rows.map(candidate)
   }
 
-  function pickState(act: PickActivity) {
+  function pickState(act: PickActivity): ConsoleState {
     const random = act.pick.pickType === '2'
     return {
       pickDto: {
@@ -234,190 +238,154 @@ export const pickRoutes: ApiModule = (deps: Deps) => {
   deps.areas.pick = state
 
   return [
-    {
-      path: 'sche/tea/rec/pick',
-      handle({ body, user }) {
-        if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
-        const existing = text(body.actId) !== ''
-        const own = existing ? ownPick(user, byActId(body.actId)) : null
-        if (own && 'refused' in own) return own.refused
-        const record = own ? own.record : recordOf(body.recId)
-        if (!record) return fail(MSG.noRecord)
-        if (!isTeacherOf(school, user, record)) return fail(MSG.notYours)
-        const dto: Record<string, unknown> = {
-          actTitle: own ? own.act.actTitle : '选人' + formatDateTime(now()).slice(5, 10).replace('-', ''),
-          recStartTime: record.recStartTime,
-          recEndTime: record.recEndTime,
-        }
-        if (own) {
-          const p = own.act.pick
-          Object.assign(dto, { startTime: own.act.startTime, endTime: own.act.endTime, pickType: p.pickType, pickNum: p.pickNum, pickId: p.pickId, pickContent: p.pickContent })
-        }
-        return ok({ useLessonCheck: record.useLessonCheck, pickMaxNum: studentsOf(school, record).length, pickDto: dto })
-      },
-    },
-    {
-      path: 'sche/tea/rec/pick/add',
-      handle({ body, user }) {
-        if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
-        const actTitle = text(body.actTitle).trim()
-        if (actTitle === '') return fail(MSG.title)
-        const pickType = text(body.pickType)
-        if (!KIND_WORDS[pickType]) return fail(MSG.kind)
-        const fields = { actTitle, pickType, pickNum: Number(text(body.pickNum)), pickContent: text(body.pickContent), startTime: text(body.startTime), endTime: text(body.endTime) }
-        if (text(body.actId) !== '') {
-          const own = ownPick(user, byActId(body.actId))
-          if ('refused' in own) return own.refused
-          const max = studentsOf(school, own.record).length
-          if (!Number.isInteger(fields.pickNum) || fields.pickNum < 1 || fields.pickNum > Math.max(1, max)) return fail(MSG.number)
-          Object.assign(own.act, { actTitle, startTime: fields.startTime, endTime: fields.endTime })
-          Object.assign(own.act.pick, { pickNum: fields.pickNum, pickContent: fields.pickContent })
-          return ok(own.act.actId)
-        }
-        const record = recordOf(body.recId)
-        if (!record) return fail(MSG.noRecord)
-        if (!isTeacherOf(school, user, record)) return fail(MSG.notYours)
-        const max = studentsOf(school, record).length
+    route(PICK_LOAD, ({ body, user }) => {
+      if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
+      const existing = text(body.actId) !== ''
+      const own = existing ? ownPick(user, byActId(body.actId)) : null
+      if (own && 'refused' in own) return own.refused
+      const record = own ? own.record : recordOf(body.recId)
+      if (!record) return fail(MSG.noRecord)
+      if (!isTeacherOf(school, user, record)) return fail(MSG.notYours)
+      const dto: Record<string, unknown> = {
+        actTitle: own ? own.act.actTitle : '选人' + formatDateTime(now()).slice(5, 10).replace('-', ''),
+        recStartTime: record.recStartTime,
+        recEndTime: record.recEndTime,
+      }
+      if (own) {
+        const p = own.act.pick
+        Object.assign(dto, { startTime: own.act.startTime, endTime: own.act.endTime, pickType: p.pickType, pickNum: p.pickNum, pickId: p.pickId, pickContent: p.pickContent })
+      }
+      return ok({ useLessonCheck: record.useLessonCheck, pickMaxNum: studentsOf(school, record).length, pickDto: dto })
+    }),
+    route(PICK_SAVE, ({ body, user }) => {
+      if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
+      const actTitle = text(body.actTitle).trim()
+      if (actTitle === '') return fail(MSG.title)
+      const pickType = text(body.pickType)
+      if (!KIND_WORDS[pickType]) return fail(MSG.kind)
+      const fields = { actTitle, pickType, pickNum: Number(text(body.pickNum)), pickContent: text(body.pickContent), startTime: text(body.startTime), endTime: text(body.endTime) }
+      if (text(body.actId) !== '') {
+        const own = ownPick(user, byActId(body.actId))
+        if ('refused' in own) return own.refused
+        const max = studentsOf(school, own.record).length
         if (!Number.isInteger(fields.pickNum) || fields.pickNum < 1 || fields.pickNum > Math.max(1, max)) return fail(MSG.number)
-        return ok(newPick(record, fields).actId)
-      },
-    },
-    {
-      path: 'sche/tea/rec/pick/show',
-      handle({ body, user }) {
-        const own = ownPick(user, byActId(body.actId))
-        return 'refused' in own ? own.refused : ok(pickState(own.act))
-      },
-    },
-    {
-      path: 'sche/tea/rec/pick/random',
-      handle({ body, user }) {
-        if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
-        const record = recordOf(body.recId)
-        if (!record) return fail(MSG.noRecord)
-        if (!isTeacherOf(school, user, record)) return fail(MSG.notYours)
-        const act =
-          picks().find((a) => a.recId === record.recId && a.pick.pickType === '2') ??
-          newPick(record, { actTitle: '随机点名', pickType: '2', pickNum: 1, pickContent: '', startTime: record.recStartTime, endTime: record.recEndTime })
-        return ok(pickState(act))
-      },
-    },
-    {
-      path: 'sche/tea/rec/pick/stuList',
-      handle({ body, user }) {
-        const own = ownPick(user, byActId(body.actId))
-        return 'refused' in own ? own.refused : ok(candidatesOf(own.act, text(body.keyword)))
-      },
-    },
-    {
-      path: 'sche/tea/rec/pick/startPick',
-      handle({ body, user }) {
-        const own = ownPick(user, byPickId(body.pickId))
-        if ('refused' in own) return own.refused
-        if (Number(own.act.actStatus) === 2) return fail(MSG.ended)
-        own.act.pick.started = true
-        own.act.actStatus = 1
-        state.tell(own.act.actId, { userType: '2', teaPurposes: '6' })
-        return ok(null)
-      },
-    },
-    {
-      path: 'sche/tea/rec/pick/callName',
-      handle({ body, user }) {
-        const own = ownPick(user, byPickId(body.pickId))
-        if ('refused' in own) return own.refused
-        const entry = entriesOf(own.act).find((e) => e.listId === text(body.listId) && e.schoolId === text(body.schoolId))
-        if (!entry) return fail(MSG.noStudents)
-        entry.chosen = true
-        state.tell(own.act.actId, { userType: '2', teaPurposes: '1', stuDto: candidate(entry) })
-        return ok(null)
-      },
-    },
-    {
-      path: 'sche/tea/rec/pick/cancelGiveScore',
-      handle({ body, user }) {
-        const own = ownPick(user, byActId(body.actId))
-        if ('refused' in own) return own.refused
-        state.tell(own.act.actId, { userType: '2', teaPurposes: '2' })
-        return ok(null)
-      },
-    },
-    {
-      path: 'sche/tea/rec/pick/allEval',
-      handle({ body, user }) {
-        const own = ownPick(user, byPickId(body.pickId))
-        if ('refused' in own) return own.refused
-        const score = Number(text(body.score))
-        if (!SCORES.includes(text(body.score))) return fail(MSG.score)
-        let list: unknown
-        try {
-          list = JSON.parse(text(body.postData))
-        } catch {
-          list = null
-        }
-        const entries = entriesOf(own.act)
-        const scored = (Array.isArray(list) ? list : [])
-          .map((x: { stuId?: unknown; listId?: unknown } | null) => entries.find((e) => e.schoolId === text(x?.stuId) && e.listId === text(x?.listId)))
-          .filter((e): e is PickEntry => !!e)
-        if (!scored.length) return fail(MSG.noStudents)
-        const at = formatDateTime(now())
-        for (const e of scored) Object.assign(e, { score, scoreTime: at, chosen: true })
-        const stuScoreList = ranking(own.act)
-        state.tell(own.act.actId, { userType: '2', teaPurposes: '5', stuScoreList, evalStuList: scored.map((e) => ({ ...candidate(e), score: String(score) })) })
-        return ok(stuScoreList)
-      },
-    },
-    {
-      path: 'sche/tea/rec/pick/randomRoll',
-      handle({ body, user }) {
-        const own = ownPick(user, byActId(body.actId))
-        if ('refused' in own) return own.refused
-        // The server draws from the students it has not drawn yet, whatever list the phone sends.
-        const left = entriesOf(own.act).filter((e) => !e.joined)
-        if (!left.length) return fail(MSG.none)
-        const n = Math.max(1, Math.min(Number(text(body.pickNum)) || own.act.pick.pickNum, left.length))
-        const drawn: PickEntry[] = []
-        const pool = [...left]
-        while (drawn.length < n) drawn.push(...pool.splice(Math.floor(Math.random() * pool.length), 1))
-        const at = formatDateTime(now())
-        for (const e of drawn) Object.assign(e, { joined: true, chosen: true, joinTime: at })
-        own.act.pick.started = true
-        return ok({ chooseStuList: drawn.map(candidate), randomSurplusList: pool.map(candidate) })
-      },
-    },
-    {
-      path: 'act/stu/random/getPickDetail',
-      handle({ body, user }) {
-        const own = studentPick(user, body.pickId)
-        if (own.refused) return own.refused
-        const { act, user: stu } = own
-        const mine = entriesOf(act).find((e) => e.schoolId === stu.schoolId)
-        const k = act.pick.pickType
-        const shown = entriesOf(act).filter((e) => (k === '4' ? e.joined : k === '3' ? e.joined && e.chosen : e.chosen || e.score > 0))
-        return ok({
-          pickDetailDto: {
-            actTitle: act.actTitle, segment: act.segment, pickTypeNm: KIND_WORDS[k] ?? '', startTime: act.startTime, endTime: act.endTime,
-            pickContent: act.pick.pickContent, pickedFlg: mine && (mine.joined || mine.chosen) ? (mine.chosen ? '1' : '0') : '',
-          },
-          randomList: shown.map((e) => ({ portraitPath: store.users.get(e.schoolId)?.portraitPath ?? '', userName: nameOf(e.schoolId), createDate: e.joinTime || e.scoreTime, score: e.score ? String(e.score) : '' })),
-        })
-      },
-    },
-    {
-      path: 'act/stu/random/submit',
-      handle({ body, user }) {
-        const own = studentPick(user, body.pickId)
-        if (own.refused) return own.refused
-        const { act, user: stu } = own
-        if (!['3', '4'].includes(act.pick.pickType) || !act.pick.started) return fail(MSG.notStarted)
-        if (Number(act.actStatus) === 2) return fail(MSG.ended)
-        const mine = entriesOf(act).find((e) => e.schoolId === stu.schoolId)!
-        if (mine.joined) return fail(MSG.joined)
-        const inAlready = entriesOf(act).filter((e) => e.joined && e.chosen).length
-        Object.assign(mine, { joined: true, joinTime: formatDateTime(now()), chosen: act.pick.pickType === '3' ? inAlready < act.pick.pickNum : false })
-        state.tell(act.actId, { userType: '1' })
-        return ok(null)
-      },
-    },
+        Object.assign(own.act, { actTitle, startTime: fields.startTime, endTime: fields.endTime })
+        Object.assign(own.act.pick, { pickNum: fields.pickNum, pickContent: fields.pickContent })
+        return ok(own.act.actId)
+      }
+      const record = recordOf(body.recId)
+      if (!record) return fail(MSG.noRecord)
+      if (!isTeacherOf(school, user, record)) return fail(MSG.notYours)
+      const max = studentsOf(school, record).length
+      if (!Number.isInteger(fields.pickNum) || fields.pickNum < 1 || fields.pickNum > Math.max(1, max)) return fail(MSG.number)
+      return ok(newPick(record, fields).actId)
+    }),
+    route(PICK_SHOW, ({ body, user }) => {
+      const own = ownPick(user, byActId(body.actId))
+      return 'refused' in own ? own.refused : ok(pickState(own.act))
+    }),
+    route(PICK_RANDOM, ({ body, user }) => {
+      if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
+      const record = recordOf(body.recId)
+      if (!record) return fail(MSG.noRecord)
+      if (!isTeacherOf(school, user, record)) return fail(MSG.notYours)
+      const act =
+        picks().find((a) => a.recId === record.recId && a.pick.pickType === '2') ??
+        newPick(record, { actTitle: '随机点名', pickType: '2', pickNum: 1, pickContent: '', startTime: record.recStartTime, endTime: record.recEndTime })
+      return ok(pickState(act))
+    }),
+    route(PICK_CANDIDATES, ({ body, user }) => {
+      const own = ownPick(user, byActId(body.actId))
+      return 'refused' in own ? own.refused : ok(candidatesOf(own.act, text(body.keyword)))
+    }),
+    route(PICK_START, ({ body, user }) => {
+      const own = ownPick(user, byPickId(body.pickId))
+      if ('refused' in own) return own.refused
+      if (Number(own.act.actStatus) === 2) return fail(MSG.ended)
+      own.act.pick.started = true
+      own.act.actStatus = 1
+      state.tell(own.act.actId, { userType: '2', teaPurposes: '6' })
+      return ok(null)
+    }),
+    route(PICK_CALL, ({ body, user }) => {
+      const own = ownPick(user, byPickId(body.pickId))
+      if ('refused' in own) return own.refused
+      const entry = entriesOf(own.act).find((e) => e.listId === text(body.listId) && e.schoolId === text(body.schoolId))
+      if (!entry) return fail(MSG.noStudents)
+      entry.chosen = true
+      state.tell(own.act.actId, { userType: '2', teaPurposes: '1', stuDto: candidate(entry) })
+      return ok(null)
+    }),
+    route(PICK_CANCEL_SCORE, ({ body, user }) => {
+      const own = ownPick(user, byActId(body.actId))
+      if ('refused' in own) return own.refused
+      state.tell(own.act.actId, { userType: '2', teaPurposes: '2' })
+      return ok(null)
+    }),
+    route(PICK_SCORE, ({ body, user }) => {
+      const own = ownPick(user, byPickId(body.pickId))
+      if ('refused' in own) return own.refused
+      const score = Number(text(body.score))
+      if (!SCORES.includes(text(body.score))) return fail(MSG.score)
+      let list: unknown
+      try {
+        list = JSON.parse(text(body.postData))
+      } catch {
+        list = null
+      }
+      const entries = entriesOf(own.act)
+      const scored = (Array.isArray(list) ? list : [])
+        .map((x: { stuId?: unknown; listId?: unknown } | null) => entries.find((e) => e.schoolId === text(x?.stuId) && e.listId === text(x?.listId)))
+        .filter((e): e is PickEntry => !!e)
+      if (!scored.length) return fail(MSG.noStudents)
+      const at = formatDateTime(now())
+      for (const e of scored) Object.assign(e, { score, scoreTime: at, chosen: true })
+      const stuScoreList = ranking(own.act)
+      state.tell(own.act.actId, { userType: '2', teaPurposes: '5', stuScoreList, evalStuList: scored.map((e) => ({ ...candidate(e), score: String(score) })) })
+      return ok(stuScoreList)
+    }),
+    route(PICK_DRAW, ({ body, user }) => {
+      const own = ownPick(user, byActId(body.actId))
+      if ('refused' in own) return own.refused
+      // The server draws from the students it has not drawn yet, whatever list the phone sends.
+      const left = entriesOf(own.act).filter((e) => !e.joined)
+      if (!left.length) return fail(MSG.none)
+      const n = Math.max(1, Math.min(Number(text(body.pickNum)) || own.act.pick.pickNum, left.length))
+      const drawn: PickEntry[] = []
+      const pool = [...left]
+      while (drawn.length < n) drawn.push(...pool.splice(Math.floor(Math.random() * pool.length), 1))
+      const at = formatDateTime(now())
+      for (const e of drawn) Object.assign(e, { joined: true, chosen: true, joinTime: at })
+      own.act.pick.started = true
+      return ok({ chooseStuList: drawn.map(candidate), randomSurplusList: pool.map(candidate) })
+    }),
+    route(STU_PICK, ({ body, user }) => {
+      const own = studentPick(user, body.pickId)
+      if (own.refused) return own.refused
+      const { act, user: stu } = own
+      const mine = entriesOf(act).find((e) => e.schoolId === stu.schoolId)
+      const k = act.pick.pickType
+      const shown = entriesOf(act).filter((e) => (k === '4' ? e.joined : k === '3' ? e.joined && e.chosen : e.chosen || e.score > 0))
+      return ok({
+        pickDetailDto: {
+          actTitle: act.actTitle, segment: act.segment, pickTypeNm: KIND_WORDS[k] ?? '', startTime: act.startTime, endTime: act.endTime,
+          pickContent: act.pick.pickContent, pickedFlg: mine && (mine.joined || mine.chosen) ? (mine.chosen ? '1' : '0') : '',
+        },
+        randomList: shown.map((e) => ({ portraitPath: store.users.get(e.schoolId)?.portraitPath ?? '', userName: nameOf(e.schoolId), createDate: e.joinTime || e.scoreTime, score: e.score ? String(e.score) : '' })),
+      })
+    }),
+    route(STU_PICK_TAKE, ({ body, user }) => {
+      const own = studentPick(user, body.pickId)
+      if (own.refused) return own.refused
+      const { act, user: stu } = own
+      if (!['3', '4'].includes(act.pick.pickType) || !act.pick.started) return fail(MSG.notStarted)
+      if (Number(act.actStatus) === 2) return fail(MSG.ended)
+      const mine = entriesOf(act).find((e) => e.schoolId === stu.schoolId)!
+      if (mine.joined) return fail(MSG.joined)
+      const inAlready = entriesOf(act).filter((e) => e.joined && e.chosen).length
+      Object.assign(mine, { joined: true, joinTime: formatDateTime(now()), chosen: act.pick.pickType === '3' ? inAlready < act.pick.pickNum : false })
+      state.tell(act.actId, { userType: '1' })
+      return ok(null)
+    }),
   ]
 }

@@ -3,24 +3,16 @@
  * scoring, the student page's words, and the pick channel's frames and message table.
  */
 import type { FormData } from '@/utils/http'
+import { PICK_LOAD, PICK_SAVE } from '@/api/pick'
 import { sameCode, text, type CodeLike } from './activityKinds'
 import { editorState, isEmptyText, type Check, type EditorState } from './editorFlow'
 
 export const PICK_KIND = '11'
 
+/** The paths the editor flow posts by name. */
 export const PICK_PATHS = {
-  load: 'sche/tea/rec/pick',
-  save: 'sche/tea/rec/pick/add',
-  show: 'sche/tea/rec/pick/show',
-  random: 'sche/tea/rec/pick/random',
-  stuList: 'sche/tea/rec/pick/stuList',
-  startPick: 'sche/tea/rec/pick/startPick',
-  callName: 'sche/tea/rec/pick/callName',
-  cancelGiveScore: 'sche/tea/rec/pick/cancelGiveScore',
-  allEval: 'sche/tea/rec/pick/allEval',
-  randomRoll: 'sche/tea/rec/pick/randomRoll',
-  detail: 'act/stu/random/getPickDetail',
-  submit: 'act/stu/random/submit',
+  load: PICK_LOAD.path,
+  save: PICK_SAVE.path,
 } as const
 
 export const PICK_PAGES = {
