@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phone, shot, startDemo, type Demo, type Phone } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phone, shot, useDemoAndBrowser, type Phone } from './support'
 import { atRoute, calm, clean, dialog, enterRunningLesson, frame, here, signIn } from './road'
 
 // Two lesson roads on two phones: a gesture sign-in (the teacher adds and starts it, a student signs
@@ -18,17 +18,7 @@ const STUDENT_CLASS = 'packageAct/pages/stu/StuRecActList'
 const STUDENT_SIGN = 'packageAct/pages/stu/ActStuSign'
 const STUDENT_PICK = 'packageAct/pages/stu/ActStuPick'
 
-let demo: Demo
-let browser: Browser
-
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
-})
+const env = useDemoAndBrowser()
 
 /** Draws a gesture over the dots of the page's gesture pad with the mouse, as a finger would. */
 async function draw(page: Page, pad: string, dots: number[]) {
@@ -47,8 +37,8 @@ async function draw(page: Page, pad: string, dots: number[]) {
 
 /** The teacher on the class page of the running lesson. */
 async function teacherInLesson(): Promise<Phone> {
-  const teacher = await phone(browser)
-  await signIn(teacher, demo.url, 't1001', 'Teach#2026')
+  const teacher = await phone(env.browser)
+  await signIn(teacher, env.demo.url, 't1001', 'Teach#2026')
   await enterRunningLesson(teacher.page)
   await atRoute(teacher.page, CLASS_PAGE)
   await expect.poll(() => teacher.page.locator(`${frame(CLASS_PAGE)} .nav-title`).textContent()).toMatch(/第3~4节课$/)
@@ -57,8 +47,8 @@ async function teacherInLesson(): Promise<Phone> {
 
 /** Student "s2001" on the student class page of the running lesson. */
 async function studentInLesson(): Promise<Phone> {
-  const student = await phone(browser)
-  await signIn(student, demo.url, 's2001', 'Study#2026')
+  const student = await phone(env.browser)
+  await signIn(student, env.demo.url, 's2001', 'Study#2026')
   await enterRunningLesson(student.page)
   await atRoute(student.page, STUDENT_CLASS)
   return student

@@ -4,6 +4,7 @@
  */
 import type { FormData } from '@/utils/http'
 import { SIGN_LOAD, SIGN_OPENING, SIGN_SAVE, STU_SIGN_SUBMIT } from '@/api/sign'
+import type { RequestOf } from '@/api/endpoint'
 import { sameCode, text, type CodeLike } from './activityKinds'
 import { END_BEFORE_START, endBeforeStart, isEmptyText, type Check, type EditorState } from './editorFlow'
 import { gestureCode, invitationCode, parseGestureCode } from '@/platform/gesture/gesture'
@@ -198,19 +199,7 @@ export const showsPlace = (info: SignResults['signActInfo']): boolean => sameCod
 /* ---------------------------------------------------------------- the student's sign-in */
 
 /** The sign-in record the student's page sends; every field always present. */
-export interface SignRecord {
-  signInId: string
-  signInType: string
-  actId: string
-  photoFlg: string
-  openId: string
-  signInPhotoPath: string
-  signInGestureCode: string
-  signInLngLat: string
-  signInAddr: string
-  signInQrCode: string
-  positionLngLat: string
-}
+export type SignRecord = RequestOf<typeof STU_SIGN_SUBMIT>
 
 export function blankRecord(signInId = ''): SignRecord {
   return { signInId, signInType: '', actId: '', photoFlg: '', openId: '', signInPhotoPath: '', signInGestureCode: '', signInLngLat: '', signInAddr: '', signInQrCode: '', positionLngLat: '' }
