@@ -13,6 +13,7 @@
  *   | stem         | stem, topicStem, examTopic.stem                                    |
  *   | explanation  | ansAnalysis, analysis, examTopic.ansAnalysis                       |
  */
+import { escapeHtml } from '@/utils/html'
 import { sameCode, text, type CodeLike } from './activityKinds'
 
 /* ---------------------------------------------------------------- code tables */
@@ -281,13 +282,13 @@ export function encodeComposite(subAnswers: readonly string[]): string {
 
 /**
  * A subjective answer as it is handed in: picture sources on the file base made relative, then a block
- * of the recordings when there are any.
+ * of the recordings when there are any (their paths escaped like typed text).
  */
 export function handInSubjective(html: string, audioList: readonly string[] | undefined, fileBase: string): string {
   let out = html
   if (fileBase) out = out.split(`src="${fileBase}`).join('src="')
   const recordings = audioList ?? []
-  if (recordings.length) out += '<div>' + recordings.map((p) => `<audio src="${p}" controls></audio>`).join('') + '</div>'
+  if (recordings.length) out += '<div>' + recordings.map((p) => `<audio src="${escapeHtml(p)}" controls></audio>`).join('') + '</div>'
   return out
 }
 
