@@ -4,6 +4,7 @@
  * the hand-in (path, body, confirm text). Pure functions over the key-value store; the page wires them.
  */
 import type { KeyValueStore } from '@/platform/storage'
+import { SUBMIT_EXAM_PATH, SUBMIT_HW_PATH, SUBMIT_PATH, SUBMIT_TEST_PATH } from '@/api/answer'
 import { sameCode, text, type CodeLike } from './activityKinds'
 import {
   answeredFlg,
@@ -270,10 +271,10 @@ export function writeLeaveCache(store: KeyValueStore, cache: LeaveCache): void {
 /* ---------------------------------------------------------------- hand-in */
 
 export const SUBMIT_PATHS = {
-  '03': 'ptl/lib/answer/submitExam',
-  '02': 'ptl/lib/answer/submitTest',
-  '01': 'ptl/lib/answer/submitHw',
-  '': 'ptl/lib/answer/submit',
+  '03': SUBMIT_EXAM_PATH,
+  '02': SUBMIT_TEST_PATH,
+  '01': SUBMIT_HW_PATH,
+  '': SUBMIT_PATH,
 } as const
 
 /** The hand-in path of a paper kind: exam, test, homework, or the untimed papers' own. */
@@ -293,14 +294,6 @@ export function handInList(records: readonly AnswerRecord[], fileBase: string): 
   return records.map((r) =>
     sameCode(r.basicTopicCtg, '05') ? { ...r, commitedAns: handInSubjective(r.commitedAns, r.audioList, fileBase) } : { ...r },
   )
-}
-
-export interface AnswerSubmission {
-  testId: string
-  examList: AnswerRecord[]
-  submitedHwId: string
-  hwId: string
-  leaveCnt: number
 }
 
 /** The score dialog after a hand-in. */
