@@ -45,7 +45,7 @@ describe('the answer sheet of the demo school', () => {
     expect(call('ptl/lib/answer/submitTest', submission()).msg).toBe(MSG.handedIn)
     expect(call('ptl/lib/answer', { testId: 'TEST-ALL' }).msg).toBe(MSG.handedIn)
     expect(testRowFields(state, { testId: 'TEST-ALL' }, 's2001')).toEqual({ testId: 'TEST-ALL', testStatus: '02', passFlg: '1' })
-    expect(testRowFields(state, { testId: 'TEST-ALL' }, 's2002')).toEqual({ testId: 'TEST-ALL', testStatus: '', passFlg: '' })
+    expect(testRowFields(state, { testId: 'TEST-ALL' }, 's2002')).toEqual({ testId: 'TEST-ALL' })
   })
 
   it.each<[string, Record<string, unknown>, string]>([

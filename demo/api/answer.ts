@@ -255,14 +255,13 @@ export function answerRoutes(deps: AnswerDeps = {}) {
  * The fields a student's class-record row of a test carries: its paper, and the student's own state
  * ("01" opened, "02" handed in) and pass result.
  */
-export function testRowFields(state: AnswerState | undefined, act: { testId?: string }, stuId: string): Fields {
+export function testRowFields(state: AnswerState | undefined, act: { testId?: unknown }, stuId: string): Fields {
   const testId = text(act.testId)
   const sheet = state && testId ? state.sheets.get(`${testId}:${stuId}`) : undefined
-  return {
-    testId,
-    testStatus: sheet ? (sheet.handedIn ? '02' : '01') : '',
-    passFlg: sheet?.handedIn ? (sheet.handedIn.goalScore >= 60 ? '1' : '0') : '',
-  }
+  // A paper not opened yet has no state and no pass result at all.
+  if (!sheet) return { testId }
+  if (!sheet.handedIn) return { testId, testStatus: '01' }
+  return { testId, testStatus: '02', passFlg: sheet.handedIn.goalScore >= 60 ? '1' : '0' }
 }
 
 /** Adds the two papers to the running lesson as tests in progress (a browser test's own seed). */
