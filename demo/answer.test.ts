@@ -1,13 +1,14 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { MSG, answerRoutes, bodyRefusal, scoreAnswer, seedPapers, testRowFields, type AnswerState } from './api/answer'
+import { routeCaller, type TestCtx } from './testSupport'
 
 const student = { schoolId: 's2001', userType: '1' }
 function setUp() {
-  const areas: Record<string, unknown> = {}
-  const routes = answerRoutes({ areas })
-  const call = (path: string, body: Record<string, unknown>, user: typeof student | null = student) =>
-    routes.find((r) => r.path === path)!.handle({ body, user }) as { code: string; msg: string; data: any }
-  return { call, state: areas.answer as AnswerState }
+  const areas: { answer?: AnswerState } = {}
+  const routes = routeCaller(answerRoutes, { areas })
+  const call = (path: string, body: Record<string, unknown>, user: TestCtx['user'] = student) => routes(path, { body, user })
+  return { call, state: areas.answer!, areas }
 }
 const ALL = seedPapers()[0]!
 const right: Record<string, Record<string, unknown>> = {
@@ -70,11 +71,9 @@ describe('the answer sheet of the demo school', () => {
 
   it('a timed sheet has no time left once its limit has passed', () => {
     let now = 1_000_000
-    const areas: Record<string, unknown> = {}
-    const routes = answerRoutes({ areas })
-    const s = areas.answer as AnswerState
-    s.now = () => now
-    const load = () => (routes[0]!.handle({ body: { testId: 'TEST-TIMED' }, user: student }) as { data: { setTimeMinutes: number } }).data.setTimeMinutes
+    const { call, state } = setUp()
+    state.now = () => now
+    const load = () => call('ptl/lib/answer', { testId: 'TEST-TIMED' }).data.setTimeMinutes as number
     expect(load()).toBe(15_000)
     now += 10_000
     expect(load()).toBe(5_000)

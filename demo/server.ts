@@ -23,6 +23,7 @@ import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
 import { activityRoutes } from './api/activities'
+import { answerRoutes } from './api/answer'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -35,6 +36,8 @@ const schoolApis: ApiModule[] = [
   homeRoutes,
   voteRoutes,
   activityRoutes,
+  // the answer sheet
+  answerRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.

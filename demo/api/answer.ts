@@ -13,6 +13,15 @@ import {
   SUBMIT_TEST_PATH,
   type AnswerSheetReply,
 } from '../../src/api/answer'
+import { ok, fail, type Fields } from '../http'
+import { formatDateTime, type School } from '../school'
+import type { ApiModule, Route } from '../types'
+
+declare module '../types' {
+  interface Areas {
+    answer: AnswerState
+  }
+}
 
 export const MSG = {
   studentsOnly: '仅学生可以答题',
@@ -23,15 +32,6 @@ export const MSG = {
   badBody: '答卷内容不完整',
   badAnswer: '答案格式不正确',
 } as const
-
-type Fields = Record<string, unknown>
-interface Envelope {
-  code: string
-  msg: string
-  data: unknown
-}
-const ok = (data: unknown = null, msg = ''): Envelope => ({ code: '1', msg, data })
-const fail = (msg: string): Envelope => ({ code: '0', msg, data: null })
 
 export interface Option {
   optionId: string
@@ -179,30 +179,17 @@ function shownTopic({ answer: _answer, topicSubList, ...rest }: Topic): Fields {
   return topicSubList ? { ...rest, topicSubList: topicSubList.map((s) => shownTopic(s)) } : rest
 }
 
-interface User {
-  schoolId: string
-  userType: string
-}
-interface AnswerDeps {
-  areas?: Record<string, unknown>
-}
-interface Ctx {
-  body: Fields
-  user: User | null
-}
-
 export function createAnswerState(now: () => number = Date.now): AnswerState {
   return { papers: new Map(seedPapers().map((p) => [p.testId, p])), sheets: new Map(), now }
 }
 
-export function answerRoutes(deps: AnswerDeps = {}) {
-  const state = createAnswerState()
-  if (deps.areas) deps.areas.answer = state
+export const answerRoutes: ApiModule = ({ areas }) => {
+  const state = (areas.answer = createAnswerState())
   const sheetOf = (testId: string, stuId: string) => state.sheets.get(`${testId}:${stuId}`)
 
-  const load = {
+  const load: Route = {
     path: ANSWER_SHEET_PATH,
-    handle({ body, user }: Ctx) {
+    handle({ body, user }) {
       if (!user || user.userType !== '1') return fail(MSG.studentsOnly)
       const paper = state.papers.get(text(body.testId))
       if (!paper) return fail(MSG.noPaper)
@@ -229,9 +216,9 @@ export function answerRoutes(deps: AnswerDeps = {}) {
     },
   }
 
-  const submits = PATH_KINDS.map(([path, kind]) => ({
+  const submits = PATH_KINDS.map(([path, kind]): Route => ({
     path,
-    handle({ body, user }: Ctx) {
+    handle({ body, user }) {
       if (!user || user.userType !== '1') return fail(MSG.studentsOnly)
       const paper = state.papers.get(text(body.testId))
       if (!paper) return fail(MSG.noPaper)
@@ -255,7 +242,7 @@ export function answerRoutes(deps: AnswerDeps = {}) {
  * The fields a student's class-record row of a test carries: its paper, and the student's own state
  * ("01" opened, "02" handed in) and pass result.
  */
-export function testRowFields(state: AnswerState | undefined, act: { testId?: unknown }, stuId: string): Fields {
+export function testRowFields(state: AnswerState | undefined, act: { [member: string]: unknown }, stuId: string): Fields {
   const testId = text(act.testId)
   const sheet = state && testId ? state.sheets.get(`${testId}:${stuId}`) : undefined
   // A paper not opened yet has no state and no pass result at all.
@@ -265,18 +252,16 @@ export function testRowFields(state: AnswerState | undefined, act: { testId?: un
 }
 
 /** Adds the two papers to the running lesson as tests in progress (a browser test's own seed). */
-export function seedRunningTests(school: { activities: Fields[]; records: { recId: string; openId: string }[]; runningRecord(): { recId: string; openId: string } | undefined }): string[] {
+export function seedRunningTests(school: School): string[] {
   const record = school.runningRecord()
   if (!record) return []
-  const t = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  const papers = seedPapers()
-  for (const p of papers) {
+  const now = Date.now()
+  return seedPapers().map((p) => {
+    const actId = `ACT-${p.testId}`
     school.activities.push({
-      actId: `ACT-${p.testId}`, recId: record.recId, openId: record.openId, actType: '03', actTitle: p.title, segment: '2',
-      startTime: stamp(new Date(t.getTime() - 60_000)), endTime: stamp(new Date(t.getTime() + 3600_000)), actStatus: 1, testId: p.testId,
+      actId, recId: record.recId, openId: record.openId, actType: '03', actTitle: p.title, segment: '2',
+      startTime: formatDateTime(new Date(now - 60_000)), endTime: formatDateTime(new Date(now + 3600_000)), actStatus: 1, testId: p.testId,
     })
-  }
-  return papers.map((p) => `ACT-${p.testId}`)
+    return actId
+  })
 }
