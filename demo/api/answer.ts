@@ -5,17 +5,10 @@
 // A paper: { testId, title, testType, limitMs, topics: [{ ...question record, answer }] }, where
 // `answer` is the correct answer in the sheet's own encoding (never sent to the phone).
 // A sheet: { ansId, testId, stuId, startedAt, handedIn: null | { goalScore, examList, leaveCnt, at } }.
-import {
-  ANSWER_SHEET_PATH,
-  SUBMIT_EXAM_PATH,
-  SUBMIT_HW_PATH,
-  SUBMIT_PATH,
-  SUBMIT_TEST_PATH,
-  type AnswerSheetReply,
-} from '../../src/api/answer'
+import { ANSWER_SHEET, SUBMIT_EXAM, SUBMIT_HW, SUBMIT_TEST, SUBMIT_UNTIMED } from '../../src/api/answer'
 import { ok, fail, type Fields } from '../http'
 import { formatDateTime, type School } from '../school'
-import type { ApiModule, Route } from '../types'
+import { route, type ApiModule } from '../types'
 
 declare module '../types' {
   interface Areas {
@@ -167,12 +160,12 @@ export function bodyRefusal(paper: Paper, body: Fields): string | null {
 
 /* ---------------------------------------------------------------- the routes */
 
-const PATH_KINDS: [string, string][] = [
-  [SUBMIT_EXAM_PATH, '03'],
-  [SUBMIT_TEST_PATH, '02'],
-  [SUBMIT_HW_PATH, '01'],
-  [SUBMIT_PATH, ''],
-]
+const SUBMITS = [
+  [SUBMIT_EXAM, '03'],
+  [SUBMIT_TEST, '02'],
+  [SUBMIT_HW, '01'],
+  [SUBMIT_UNTIMED, ''],
+] as const
 
 /** What the phone is sent of a question: everything but the correct answer. */
 function shownTopic({ answer: _answer, topicSubList, ...rest }: Topic): Fields {
@@ -187,38 +180,33 @@ export const answerRoutes: ApiModule = ({ areas }) => {
   const state = (areas.answer = createAnswerState())
   const sheetOf = (testId: string, stuId: string) => state.sheets.get(`${testId}:${stuId}`)
 
-  const load: Route = {
-    path: ANSWER_SHEET_PATH,
-    handle({ body, user }) {
-      if (!user || user.userType !== '1') return fail(MSG.studentsOnly)
-      const paper = state.papers.get(text(body.testId))
-      if (!paper) return fail(MSG.noPaper)
-      let sheet = sheetOf(paper.testId, user.schoolId)
-      if (sheet?.handedIn) return fail(MSG.handedIn)
-      if (!sheet) {
-        sheet = { ansId: `ANS-${paper.testId}-${user.schoolId}`, testId: paper.testId, stuId: user.schoolId, startedAt: state.now(), handedIn: null }
-        state.sheets.set(`${paper.testId}:${user.schoolId}`, sheet)
-      }
-      const left = paper.limitMs ? Math.max(0, sheet.startedAt + paper.limitMs - state.now()) : 0
-      const reply: AnswerSheetReply = {
-        ansId: sheet.ansId,
-        texamAct: { testType: paper.testType, actTitle: paper.title },
-        texamPaper: { allTopicCnt: paper.topics.length },
-        examAllTopicList: paper.topics.map((t) => ({ topicId: t.topicId, topicSeqNo: t.topicSeqNo })),
-        allTopicJson: JSON.stringify(paper.topics.map(shownTopic)),
-        ansResultJson: JSON.stringify(paper.topics.map((t) => ({ topicId: t.topicId, answeredFlg: '0', commitedAns: '', ansId: sheet.ansId }))),
-        setTimeMinutes: left,
-        testId: paper.testId,
-        submitedHwId: '',
-        resFaceCheckFlag: '0',
-      }
-      return ok(reply)
-    },
-  }
+  const load = route(ANSWER_SHEET, ({ body, user }) => {
+    if (!user || user.userType !== '1') return fail(MSG.studentsOnly)
+    const paper = state.papers.get(text(body.testId))
+    if (!paper) return fail(MSG.noPaper)
+    let sheet = sheetOf(paper.testId, user.schoolId)
+    if (sheet?.handedIn) return fail(MSG.handedIn)
+    if (!sheet) {
+      sheet = { ansId: `ANS-${paper.testId}-${user.schoolId}`, testId: paper.testId, stuId: user.schoolId, startedAt: state.now(), handedIn: null }
+      state.sheets.set(`${paper.testId}:${user.schoolId}`, sheet)
+    }
+    const ansId = sheet.ansId
+    return ok({
+      ansId,
+      texamAct: { testType: paper.testType, actTitle: paper.title },
+      texamPaper: { allTopicCnt: paper.topics.length },
+      examAllTopicList: paper.topics.map((t) => ({ topicId: t.topicId, topicSeqNo: t.topicSeqNo })),
+      allTopicJson: JSON.stringify(paper.topics.map(shownTopic)),
+      ansResultJson: JSON.stringify(paper.topics.map((t) => ({ topicId: t.topicId, answeredFlg: '0', commitedAns: '', ansId }))),
+      setTimeMinutes: paper.limitMs ? Math.max(0, sheet.startedAt + paper.limitMs - state.now()) : 0,
+      testId: paper.testId,
+      submitedHwId: '',
+      resFaceCheckFlag: '0',
+    })
+  })
 
-  const submits = PATH_KINDS.map(([path, kind]): Route => ({
-    path,
-    handle({ body, user }) {
+  const submits = SUBMITS.map(([api, kind]) =>
+    route(api, ({ body, user }) => {
       if (!user || user.userType !== '1') return fail(MSG.studentsOnly)
       const paper = state.papers.get(text(body.testId))
       if (!paper) return fail(MSG.noPaper)
@@ -232,8 +220,8 @@ export const answerRoutes: ApiModule = ({ areas }) => {
       const goalScore = paper.topics.reduce((sum, t) => sum + scoreAnswer(t, examList.find((r) => text(r.topicId) === t.topicId)!), 0)
       sheet.handedIn = { goalScore, examList, leaveCnt: Number(body.leaveCnt), at: state.now() }
       return ok({ goalScore })
-    },
-  }))
+    }),
+  )
 
   return [load, ...submits]
 }

@@ -4,7 +4,7 @@
  * the hand-in (path, body, confirm text). Pure functions over the key-value store; the page wires them.
  */
 import type { KeyValueStore } from '@/platform/storage'
-import { SUBMIT_EXAM_PATH, SUBMIT_HW_PATH, SUBMIT_PATH, SUBMIT_TEST_PATH } from '@/api/answer'
+import { SUBMIT_EXAM, SUBMIT_HW, SUBMIT_TEST, SUBMIT_UNTIMED } from '@/api/answer'
 import { sameCode, text, type CodeLike } from './activityKinds'
 import {
   answeredFlg,
@@ -270,17 +270,13 @@ export function writeLeaveCache(store: KeyValueStore, cache: LeaveCache): void {
 
 /* ---------------------------------------------------------------- hand-in */
 
-export const SUBMIT_PATHS = {
-  '03': SUBMIT_EXAM_PATH,
-  '02': SUBMIT_TEST_PATH,
-  '01': SUBMIT_HW_PATH,
-  '': SUBMIT_PATH,
-} as const
+const SUBMITS = { '03': SUBMIT_EXAM, '02': SUBMIT_TEST, '01': SUBMIT_HW, '': SUBMIT_UNTIMED } as const
 
-/** The hand-in path of a paper kind: exam, test, homework, or the untimed papers' own. */
-export function submitPath(testType: CodeLike): string {
-  return SUBMIT_PATHS[paperKind(testType)]
+/** The hand-in of a paper kind: exam, test, homework, or the untimed papers' own. */
+export function submitEndpoint(testType: CodeLike): typeof SUBMIT_TEST {
+  return SUBMITS[paperKind(testType)]
 }
+export const submitPath = (testType: CodeLike): string => submitEndpoint(testType).path
 
 /** The confirm text of the hand-in button: it says so when a question is not answered. */
 export function confirmText(answered: number, cards: number): string {

@@ -13,6 +13,7 @@
  *   | stem         | stem, topicStem, examTopic.stem                                    |
  *   | explanation  | ansAnalysis, analysis, examTopic.ansAnalysis                       |
  */
+import type { AnswerRecord } from '@/api/answer'
 import { escapeHtml } from '@/utils/html'
 import { sameCode, text, type CodeLike } from './activityKinds'
 
@@ -145,23 +146,7 @@ export function readQuestion(raw: unknown, sub = false): Question {
   }
 }
 
-/** The answer to one sub-question of a composite. */
-export interface SubAnswer {
-  topicId: string
-  commitedAns: string
-  [member: string]: unknown
-}
-
-/** The answer to one question; members the server put in are kept and sent back unchanged. */
-export interface AnswerRecord {
-  topicId: string
-  answeredFlg: string
-  commitedAns: string
-  ansSubList?: SubAnswer[]
-  basicTopicCtg?: string
-  audioList?: string[]
-  [member: string]: unknown
-}
+export type { AnswerRecord, SubAnswer } from '@/api/answer'
 
 /** An answer record of the server (or of a draft) with its members as texts. */
 export function readAnswer(raw: unknown): AnswerRecord {
