@@ -23,6 +23,7 @@ import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
 import { activityRoutes } from './api/activities'
+import { answerRoutes } from './api/answer'
 import { courseRecordRoutes } from './api/courseRecords'
 import { signRoutes } from './api/sign'
 import { pickRoutes } from './api/pick'
@@ -38,6 +39,8 @@ const schoolApis: ApiModule[] = [
   homeRoutes,
   voteRoutes,
   activityRoutes,
+  // the answer sheet
+  answerRoutes,
   // course record lists, activity import, schedule creation
   courseRecordRoutes,
   // sign-in, pick and random call

@@ -8,6 +8,7 @@ import { STU_VOTE, STU_VOTE_ANSWER, STU_VOTE_RESULT, STU_VOTE_SEE } from '../../
 import { route, type ApiModule, type Route } from '../types'
 import { isStudentOf as studentOfRecord, isTeacherOf as teacherOfRecord } from './roles'
 import { kindOf } from './kinds'
+import { testRowFields } from './answer'
 
 export const MSG = {
   noRecord: '课堂不存在',
@@ -119,6 +120,7 @@ export const activityRoutes: ApiModule = ({ school, areas }) => {
       openId: act.openId ?? record.openId,
       calculationFlg: '0',
     }
+    if (text(act.actType) === '03') Object.assign(row, testRowFields(areas.answer, act, stuId))
     // The kinds with a state of their own per student add it (a sign-in's record, a pick's result).
     Object.assign(row, areas?.sign?.studentRow(act, stuId), areas?.pick?.studentRow(act, stuId))
     if (text(act.actType) === '01' && act.vote) {

@@ -13,6 +13,7 @@ import { browserSockets } from './socket'
 import { browserScanner } from './scanner.browser'
 import { browserTransfer } from './transfer.browser'
 import { browserMedia } from './media.browser'
+import { browserClipboard } from './clipboard'
 import { browserLocation } from './location'
 import { browserMotion } from './motion'
 import { browserVibration } from './vibration'
@@ -35,6 +36,7 @@ export function installBrowserPlatform(): void {
     scanner: browserScanner(),
     transfer: browserTransfer(),
     media: browserMedia(),
+    clipboard: browserClipboard(),
     location: browserLocation(),
     motion: browserMotion(),
     vibration: browserVibration(),

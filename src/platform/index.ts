@@ -11,6 +11,7 @@ import type { Sockets } from './socket'
 import type { Scanner } from './scanner'
 import type { Transfer } from './transfer'
 import type { Media } from './media'
+import type { Clipboard } from './clipboard'
 import type { Location } from './location'
 import type { Motion } from './motion'
 import type { Vibration } from './vibration'
@@ -33,6 +34,7 @@ export interface Platform {
   scanner: Scanner
   transfer: Transfer
   media: Media
+  clipboard: Clipboard
   location: Location
   motion: Motion
   vibration: Vibration

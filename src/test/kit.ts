@@ -10,6 +10,7 @@ import { memoryStore } from '@/platform/storage'
 import { memoryOrientation } from '@/platform/orientation'
 import { fixedSystem } from '@/platform/system'
 import { createEventBus } from '@/platform/events'
+import { memoryClipboard } from '@/platform/clipboard'
 import type { QueryInput } from '@/platform/pages/route'
 import { registerAppComponents } from '@/components/registry'
 import { pageLoaders } from '@/pageModules'
@@ -63,6 +64,7 @@ export async function mountApp(options: KitOptions = {}) {
   const runtime = fakeRuntime()
   const transfer = fakeTransfer()
   const media = fakeMedia()
+  const clipboard = memoryClipboard()
   const location = fakeLocation()
   const motion = fakeMotion()
   const vibration = fakeVibration()
@@ -71,6 +73,7 @@ export async function mountApp(options: KitOptions = {}) {
   const pages = createPageContainer({ loaders, history })
   installPlatform({ pages, feedback: ui.feedback, storage, http: http.client, push: push.push, orientation, system: fixedSystem(), events,
     runtime: runtime.runtime, sockets: sockets.sockets, scanner: scanner.scanner, transfer: transfer.transfer, media: media.media,
+    clipboard: clipboard.clipboard,
     location: location.location, motion: motion.motion, vibration: vibration.vibration })
 
   const wrapper: VueWrapper = mount(PageHost, {
@@ -105,6 +108,7 @@ export async function mountApp(options: KitOptions = {}) {
     runtime,
     transfer,
     media,
+    clipboard,
     location,
     motion,
     vibration,
