@@ -108,12 +108,14 @@ export const pickRoutes: ApiModule = (deps: Deps) => {
     if (!set) parties.set(act.actId, (set = new Set()))
     const party: Party = { ws, subscribed: false }
     set.add(party)
-    const subscribe = new RegExp('^/sche/tea/rec/pick/show/' + act.actId + '/1/[01]?$')
+    // The console's frame ends with its practice flag, the student page's with "0".
+    const prefix = '/sche/tea/rec/pick/show/' + act.actId + '/1/'
+    const subscribes = (frame: string) => frame.startsWith(prefix) && ['', '0', '1'].includes(frame.slice(prefix.length))
     ws.on('message', (data, isBinary) => {
       if (isBinary) return
       const frame = data.toString()
       if (!party.subscribed) {
-        party.subscribed = subscribe.test(frame)
+        party.subscribed = subscribes(frame)
         return
       }
       let msg: Record<string, unknown> | null
