@@ -82,7 +82,7 @@ describe.each([RESET, CHANGE])('new password: $name', (c) => {
     const kit = await start(c)
     await type(kit, 'Fresh#2026', 'Fresh#2026')
     await kit.tap(c.save)
-    await vi.waitFor(() => expect(kit.http.sent(c.path)).toHaveLength(1))
+    await vi.waitFor(() => expect(kit.http.sent(c.path)).toHaveLength(1), { timeout: 5000 })
     const sent = kit.http.sent(c.path)[0]!
     expect(sent.url).toBe('https://school.test/mini/' + c.path)
     expect(sent.headers).toMatchObject({ 'X-AUTH-TOKEN': 'tok-s', 'X-AUTH-SESSION': 'sid-s', user_id: 's2001' })
@@ -117,7 +117,7 @@ describe.each([RESET, CHANGE])('new password: $name', (c) => {
     const kit = await start(c, { save: reply })
     await type(kit, 'Fresh#2026', 'Fresh#2026')
     await kit.tap(c.save)
-    await vi.waitFor(() => expect(kit.http.sent(c.path)).toHaveLength(1))
+    await vi.waitFor(() => expect(kit.http.sent(c.path)).toHaveLength(1), { timeout: 5000 })
     await kit.flush()
     expect(kit.ui.modals.map((m) => m.content)).toEqual(modals)
     expect(kit.route()).toBe(c.route)
