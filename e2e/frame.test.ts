@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { phone, shot, useDemoAndBrowser } from './support'
 
 const env = useDemoAndBrowser()
@@ -16,6 +17,62 @@ describe('app frame in a browser', () => {
     expect(p.console).toEqual(expect.arrayContaining(['App Launch', 'Corvana启动']))
     expect(p.errors).toEqual([])
     await shot(p.page, 'frame-start')
+    await p.context.close()
+  })
+})
+
+/* ---------------------------------------------------------------------------------------------- */
+/* Shared pieces of the frame as a user meets them: fixed foot bars, the kit's colours, reloads.  */
+
+const frameOf = (route: string) => `.page-frame[data-route="${route}"]`
+const VOTE_EDITOR = 'packageAct/pages/tea/TeaEditVote'
+
+async function signedIn(username: string, password: string) {
+  const p = await phone(env.browser)
+  await p.page.goto(env.demo.url)
+  await p.page.fill('input[name="username"]', username)
+  await p.page.fill('input[name="password"]', password)
+  await p.page.click('.login-submit')
+  await p.page.waitForSelector(`${frameOf('pages/user/PtlMainIndex')} .home-lesson`)
+  return p
+}
+
+/** From the home tab into the running lesson's class page (teacher) or class list (student). */
+async function intoRunningLesson(page: Page) {
+  await page.locator('.tab-bar .tab', { hasText: '课表' }).click()
+  const running = page.locator(`${frameOf('pages/user/UserScheCoz')} .sche-slot:not(.is-free) .sche-enter`)
+  await expect.poll(() => running.count()).toBe(1)
+  await running.click()
+}
+
+async function openVoteEditor(page: Page) {
+  await intoRunningLesson(page)
+  await page.click(`${frameOf('packageAct/pages/tea/TeaScheRec')} .bar-add`)
+  await page.locator('.van-action-sheet__item', { hasText: '投票' }).click()
+  await page.waitForSelector(`${frameOf(VOTE_EDITOR)} .ev-add`)
+  await expect.poll(() => page.locator('.van-action-sheet:visible').count()).toBe(0)
+}
+
+describe('the frame under a fixed foot bar, the kit colours and reloads', () => {
+  it('keeps the scrolling body of a page with a fixed foot bar above the bar', async () => {
+    const p = await signedIn('t1001', 'Teach#2026')
+    const box = async (selector: string) => (await p.page.locator(selector).boundingBox())!
+    /** The page's body ends where its bar begins, and the end of its content shows above the bar. */
+    async function roomAbove(route: string, last: string, bar: string) {
+      const f = frameOf(route)
+      await p.page.locator(`${f} .page-body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await p.page.waitForTimeout(200)
+      const [body, end, foot] = [await box(`${f} .page-body`), await box(`${f} ${last}`), await box(`${f} ${bar}`)]
+      expect(body.y + body.height).toBeLessThanOrEqual(foot.y + 0.5)
+      expect(end.y + end.height).toBeLessThanOrEqual(foot.y + 0.5)
+    }
+    await openVoteEditor(p.page)
+    const editor = frameOf(VOTE_EDITOR)
+    for (let i = 0; i < 6; i++) await p.page.click(`${editor} .ev-add`)
+    await roomAbove(VOTE_EDITOR, '.ev-add', '.ev-foot')
+    await shot(p.page, 'frame-foot-bar')
+    await p.page.click(`${editor} .nav-back`)
+    await roomAbove('packageAct/pages/tea/TeaScheRec', '.rec-body', '.rec-bar')
     await p.context.close()
   })
 })
