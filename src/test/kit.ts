@@ -13,6 +13,7 @@ import { createEventBus } from '@/platform/events'
 import type { QueryInput } from '@/platform/pages/route'
 import { registerAppComponents } from '@/components/registry'
 import { pageLoaders } from '@/pageModules'
+import { lazyModulesSettled } from '@/utils/lazy'
 import { fakeFeedback, fakeHttp, fakeMedia, fakePush, fakeRuntime, fakeScanner, fakeSockets, fakeTransfer } from './doubles'
 
 export const TEST_SCHOOL = {
@@ -104,6 +105,13 @@ export async function mountApp(options: KitOptions = {}) {
     pages,
     platform,
     flush,
+    /** Waits until the modules loaded on first use (the chart library, ...) have arrived, and redraws. */
+    async lazyLoaded() {
+      await lazyModulesSettled()
+      await flush()
+      await lazyModulesSettled()
+      await flush()
+    },
     top,
     /** The top page's route. */
     route: () => top()?.route,
