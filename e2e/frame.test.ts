@@ -75,4 +75,37 @@ describe('the frame under a fixed foot bar, the kit colours and reloads', () => 
     await roomAbove('packageAct/pages/tea/TeaScheRec', '.rec-body', '.rec-bar')
     await p.context.close()
   })
+
+  it('draws the kit in the app green: the pickers, the tab line of the date picker and primary buttons', async () => {
+    const GREEN = 'rgb(75, 181, 96)'
+    const p = await signedIn('t1001', 'Teach#2026')
+    const colour = (selector: string, property: 'color' | 'backgroundColor') =>
+      p.page.locator(selector).first().evaluate((el, prop) => getComputedStyle(el)[prop], property)
+    // the home tab's term picker
+    await p.page.click(`${frameOf('pages/user/PtlMainIndex')} .home-term`)
+    await p.page.locator('.van-picker__confirm:visible').waitFor()
+    expect(await colour('.van-picker__confirm', 'color')).toBe(GREEN)
+    await p.page.click('.van-picker__cancel')
+    await expect.poll(() => p.page.locator('.van-popup:visible').count()).toBe(0)
+    // the vote editor's date-time picker: its confirm and its tab line
+    await openVoteEditor(p.page)
+    await p.page.click(`${frameOf(VOTE_EDITOR)} .ev-start`)
+    await p.page.locator('.van-picker-group .van-tabs__line').waitFor()
+    expect(await colour('.van-picker-group .van-tabs__line', 'backgroundColor')).toBe(GREEN)
+    expect(await colour('.van-picker-group .van-picker__confirm', 'color')).toBe(GREEN)
+    await shot(p.page, 'frame-kit-colours')
+    // a primary button and a radio drawn anywhere take the same colour
+    const drawn = await p.page.evaluate(() => {
+      const probe = document.createElement('div')
+      probe.innerHTML = '<button class="van-button van-button--primary">x</button><div class="van-radio__icon van-radio__icon--checked"><i class="van-icon"></i></div>'
+      document.body.append(probe)
+      const button = getComputedStyle(probe.querySelector('.van-button')!).backgroundColor
+      const primary = getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color').trim()
+      probe.remove()
+      return { button, primary }
+    })
+    expect(drawn.primary).toBe('#4bb560')
+    expect(drawn.button).toBe(GREEN)
+    await p.context.close()
+  })
 })
