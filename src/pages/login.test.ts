@@ -304,7 +304,21 @@ describe('refused version: the update prompt', () => {
     expect(kit.ui.loading).toBeNull()
   })
 
-  it('restarts nothing when the installer does not install (a browser only opens the address)', async () => {
+  it('in a browser opens the package address at once: no download, no word of success', async () => {
+    const kit = await refusedSignIn()
+    kit.runtime.withoutInstaller()
+    kit.ui.modals[0]!.close()
+    const loadings = kit.ui.loadingShown
+    kit.ui.modals[0]!.close(true)
+    await kit.flush()
+    expect(kit.runtime.opened).toEqual(['https://dl.test/corvana.apk'])
+    expect(kit.transfer.downloads).toEqual([])
+    expect(kit.ui.modals).toEqual([])
+    expect(kit.ui.loadingShown).toBe(loadings)
+    expect(toastTitles(kit)).not.toContain('更新成功，重启中')
+  })
+
+  it('restarts nothing when the installer does not install', async () => {
     const kit = await refusedSignIn()
     kit.runtime.setInstallResult(false)
     kit.ui.modals[0]!.close()

@@ -283,6 +283,7 @@ export function fakeRuntime(version = '3.0.16') {
   let restarts = 0
   let installResult = true
   const runtime: Runtime = {
+    installs: true,
     getAppInfo: async () => ({ version, versionCode: 316, appId: 'app.corvana' }),
     openUrl: (url) => void opened.push(url),
     installPackage: async (pkg) => {
@@ -299,6 +300,8 @@ export function fakeRuntime(version = '3.0.16') {
     installed,
     get restarts() { return restarts },
     setInstallResult: (ok: boolean) => void (installResult = ok),
+    /** A platform without an installer, as a browser. */
+    withoutInstaller: () => void Object.assign(runtime, { installs: false }),
   }
 }
 
