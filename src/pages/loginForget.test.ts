@@ -102,7 +102,7 @@ describe('going on to the reset', () => {
     expect(kit.http.sent('sys/password/checkCode')).toHaveLength(0)
   })
 
-  it('checks the code, stores the school\'s server, removes the other school\'s token and opens the reset', async () => {
+  it('checks the code, stores the school\'s server, removes the other school\'s token, session and user number and opens the reset', async () => {
     const kit = await start({ storage: SIGNED_IN_ELSEWHERE })
     await askCode(kit)
     await kit.tap('.forget-next') // an empty code goes too: the server decides
@@ -111,7 +111,8 @@ describe('going on to the reset', () => {
     ])
     await vi.waitFor(() => expect(kit.route()).toBe('pages/loginReset'))
     expect(kit.top()!.query).toEqual({ userId: '10001' })
-    expect(kit.storage.dump()).toMatchObject({ serverUrl: 'https://school.test/mini/', schoolId: 't9' })
+    expect(kit.storage.dump()).toMatchObject({ serverUrl: 'https://school.test/mini/' })
+    expect(kit.storage.get('schoolId')).toBeUndefined()
     expect(kit.storage.get('token')).toBeUndefined()
     expect(kit.storage.get('sessionId')).toBeUndefined()
   })
@@ -129,7 +130,8 @@ describe('going on to the reset', () => {
     // from the stored address on, nothing carries the old school's token or session
     const after = kit.http.requests.slice(kit.http.requests.findIndex((r) => r.address.endsWith('checkCode')) + 1)
     expect(after.map((r) => r.address)).toEqual(['https://school.test/mini/rsa/getPublicKey'])
-    expect(after.flatMap((r) => Object.values(r.headers)).filter((v) => v === 'tok-old' || v === 'sid-old')).toEqual([])
+    expect(after.flatMap((r) => Object.values(r.headers)).filter((v) => v === 'tok-old' || v === 'sid-old' || v === 't9')).toEqual([])
+    expect(after.map((r) => r.headers.user_id)).toEqual([''])
   })
 
   it('stays, with the stored session untouched, when the code is refused', async () => {
