@@ -108,4 +108,24 @@ describe('the frame under a fixed foot bar, the kit colours and reloads', () => 
     expect(drawn.button).toBe(GREEN)
     await p.context.close()
   })
+
+  it('after a reload deep in the app the history holds the entries of the new stack only', async () => {
+    const p = await signedIn('t1001', 'Teach#2026')
+    const hash = () => p.page.evaluate(() => location.hash)
+    await openVoteEditor(p.page)
+    await p.page.reload()
+    // the start-up lands on the home tab
+    await p.page.waitForSelector(`${frameOf('pages/user/PtlMainIndex')} .home-lesson`)
+    await expect.poll(hash).toBe('#/pages/user/PtlMainIndex')
+    // a page opened now, and the back button: the screen and the address agree
+    await intoRunningLesson(p.page)
+    await expect.poll(hash).toMatch(/^#\/packageAct\/pages\/tea\/TeaScheRec\?/)
+    await p.page.goBack()
+    await expect.poll(hash).toBe('#/pages/user/UserScheCoz')
+    await expect.poll(() => p.page.locator(`${frameOf('pages/user/UserScheCoz')}:visible`).count()).toBe(1)
+    // the tab page is the only page left: one more back leaves the app
+    await p.page.goBack()
+    await expect.poll(() => p.page.url()).toBe('about:blank')
+    await p.context.close()
+  })
 })
