@@ -149,6 +149,15 @@ describe('sign-in', () => {
     await settle(kit, () => kit.route() === 'pages/changePassword')
     expect(kit.pages.stack.map((e) => e.route)).toEqual(['pages/changePassword'])
     expect(kit.storage.get('token')).toBe('tok-new')
+    expect(kit.storage.get('passwordChangeOwed')).toBe('1')
+  })
+
+  it('owes nothing after a sign-in without the initial password', async () => {
+    const kit = await start({ storage: { passwordChangeOwed: '1' } })
+    await fill(kit, 's2001', 'Study#2026')
+    await kit.tap('.login-submit')
+    await settle(kit, () => kit.route() === HOME)
+    expect(kit.storage.get('passwordChangeOwed')).toBeUndefined()
   })
 
   it('stores the session of another role but says "无使用权限" and stays', async () => {
@@ -349,6 +358,16 @@ describe('token re-check', () => {
     expect(kit.route()).toBe(HOME)
     expect(kit.http.sent('common/v2/getSchList')).toHaveLength(0)
     expect(kit.storage.dump()).toMatchObject({ token: 'tok-new', sessionId: 'sid-new', userName: '李明', serverUrl: 'https://school.test/mini/', deptDiction: '系部', clientId: 'test-client-id' })
+  })
+
+  it.each<[string, Record<string, string>, Record<string, unknown>]>([
+    ['the change of the initial password is still owed', { passwordChangeOwed: '1' }, {}],
+    ['the server says the password is still the initial one', {}, { defaultPassword: '1' }],
+  ])('leads back to the forced change, not the home tab, while %s', async (_, storage, over) => {
+    const kit = await start({ as: 'student', storage, recheck: { body: { code: '1', data: record(over) } } })
+    await settle(kit, () => kit.route() === 'pages/changePassword')
+    expect(kit.pages.stack.map((e) => e.route)).toEqual(['pages/changePassword'])
+    expect(kit.storage.get('passwordChangeOwed')).toBe('1')
   })
 
   it('never shows the form on the way to the home tab', async () => {

@@ -46,8 +46,8 @@ const CHANGE: PageCase = {
   below: [],
 }
 
-async function start(c: PageCase, replies: { key?: Reply; save?: Reply } = {}): Promise<Kit> {
-  const kit = await mountApp({ as: 'student', pages: { [LOGIN]: Login, 'pages/loginForget': Login } })
+async function start(c: PageCase, replies: { key?: Reply; save?: Reply } = {}, storage: Record<string, string> = {}): Promise<Kit> {
+  const kit = await mountApp({ as: 'student', storage, pages: { [LOGIN]: Login, 'pages/loginForget': Login } })
   kit.http.on('rsa/getPublicKey', replies.key ?? { body: { code: '1', data: key.bare } })
   kit.http.on(c.path, replies.save ?? { body: { code: '1', msg: '' } })
   for (const route of c.below) await kit.open(route)
@@ -158,6 +158,21 @@ describe('the end of each page', () => {
     const kit = await succeed(CHANGE)
     expect(kit.pages.stack.map((e) => e.route)).toEqual([LOGIN])
     expect(kit.storage.get('token')).toBe('tok-s')
+  })
+
+  it('the change owed stays owed until the server accepts a new password, not a moment longer', async () => {
+    const refused = await start(CHANGE, { save: { body: { code: '0', msg: '新密码不能与原密码相同' } } }, { passwordChangeOwed: '1' })
+    await type(refused, 'Fresh#2026', 'Fresh#2026')
+    await refused.tap(CHANGE.save)
+    await vi.waitFor(() => expect(refused.ui.modals).toHaveLength(1))
+    expect(refused.storage.get('passwordChangeOwed')).toBe('1')
+
+    const accepted = await start(CHANGE, {}, { passwordChangeOwed: '1' })
+    await type(accepted, 'Fresh#2026', 'Fresh#2026')
+    await accepted.tap(CHANGE.save)
+    // accepted: owed no more, even before "密码修改成功" is confirmed
+    await vi.waitFor(() => expect(accepted.ui.modals).toHaveLength(1))
+    expect(accepted.storage.get('passwordChangeOwed')).toBeUndefined()
   })
 
   it('the forced change tells the rule in its own words', async () => {

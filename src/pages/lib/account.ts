@@ -313,7 +313,11 @@ export interface NewPasswordForm {
  * now, before the key is asked for), or nothing at all. An accepted save shows "密码修改成功" and
  * `done` runs once it is closed; after a refusal or a failure the page stays with what was typed.
  */
-export function saveNewPassword(form: NewPasswordForm, path: string, extra: Record<string, string>, done: () => unknown): void {
+/**
+ * `accepted` runs as soon as the server has accepted the new password, before its message is
+ * confirmed; `done` once the user has confirmed "密码修改成功".
+ */
+export function saveNewPassword(form: NewPasswordForm, path: string, extra: Record<string, string>, done: () => unknown, accepted?: () => void): void {
   const refusal = newPasswordRefusal(form)
   if (refusal) return showRefusal(refusal)
   withServerKey(form.newPassword, {}, (newPassword) => {
@@ -322,6 +326,7 @@ export function saveNewPassword(form: NewPasswordForm, path: string, extra: Reco
       { ...extra, newPassword },
       (res) => {
         if (!isOk(res)) return
+        accepted?.()
         void alertModal(platform.feedback, '密码修改成功').then(done)
       },
       () => undefined,
