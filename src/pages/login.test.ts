@@ -46,8 +46,11 @@ async function fill(kit: Kit, username: string, password: string) {
 
 /** Lets the key request, the encryption (the encryptor is loaded on first use) and the sign-in run. */
 async function settle(kit: Kit, until: () => unknown) {
-  await vi.waitFor(() => expect(until()).toBeTruthy())
-  await kit.flush()
+  // the loads are waited for whatever they take; the time budget is only for scripted reply delays
+  await vi.waitFor(async () => {
+    await kit.lazyLoaded()
+    expect(until()).toBeTruthy()
+  })
 }
 
 const toastTitles = (kit: Kit) => kit.ui.toasts.map((t) => t.title)
@@ -250,7 +253,8 @@ describe('sign-in', () => {
   ])('%s opens %s above the sign-in page', async (link, route) => {
     const kit = await start()
     await kit.tap(link)
-    await vi.waitFor(() => expect(kit.pages.stack.map((e) => e.route)).toEqual(['pages/login', route]))
+    await kit.lazyLoaded()
+    expect(kit.pages.stack.map((e) => e.route)).toEqual(['pages/login', route])
   })
 })
 

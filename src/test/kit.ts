@@ -13,7 +13,7 @@ import { createEventBus } from '@/platform/events'
 import type { QueryInput } from '@/platform/pages/route'
 import { registerAppComponents } from '@/components/registry'
 import { pageLoaders } from '@/pageModules'
-import { lazyModulesSettled } from '@/utils/lazy'
+import { lazyLoading, lazyModulesSettled } from '@/utils/lazy'
 import { fakeFeedback, fakeHttp, fakeMedia, fakePush, fakeRuntime, fakeScanner, fakeSockets, fakeTransfer } from './doubles'
 
 export const TEST_SCHOOL = {
@@ -105,12 +105,15 @@ export async function mountApp(options: KitOptions = {}) {
     pages,
     platform,
     flush,
-    /** Waits until the modules loaded on first use (the chart library, ...) have arrived, and redraws. */
+    /**
+     * Waits until the modules loaded on first use (page files, the chart library, the encryptor, ...)
+     * have arrived and what they started has run, however long that takes; then redraws.
+     */
     async lazyLoaded() {
-      await lazyModulesSettled()
-      await flush()
-      await lazyModulesSettled()
-      await flush()
+      do {
+        await lazyModulesSettled()
+        await flush()
+      } while (lazyLoading())
     },
     top,
     /** The top page's route. */

@@ -23,7 +23,18 @@ export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
   }
 }
 
+/** Counts a load started elsewhere (a page's module) among the lazy loads that tests wait for. */
+export function trackLoad<T>(started: Promise<T>): Promise<T> {
+  pending.add(started)
+  const done = () => void pending.delete(started)
+  started.then(done, done)
+  return started
+}
+
 /** Resolves when every lazy load started so far (and any started meanwhile) has ended, loaded or failed. */
 export async function lazyModulesSettled(): Promise<void> {
   while (pending.size) await Promise.allSettled([...pending])
 }
+
+/** Whether a lazy load is on its way. */
+export const lazyLoading = (): boolean => pending.size > 0

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { alertModal } from '@/platform/feedback'
 import { settings } from '@/settings'
 import { isOk, post, postFullUrl, type Answered, type OnFailure } from '@/utils/http'
+import { lazyModule } from '@/utils/lazy'
 
 /* ---------------------------------------------------------------- messages */
 
@@ -242,6 +243,8 @@ function hexToBase64(hex: string): string {
   return btoa(bin)
 }
 
+const loadEncryptor = lazyModule(() => import('jsencrypt'))
+
 /**
  * Encrypts a text with an RSA public key text (PKCS#1 v1.5 padding, base64 cipher text). The text goes
  * as UTF-8; the encryptor is loaded on first use. An unusable key, a text too long for the key or an
@@ -252,7 +255,7 @@ export async function encryptPassword(keyText: unknown, text: string): Promise<s
   if (!body) return null
   let JSEncrypt: typeof import('jsencrypt').JSEncrypt
   try {
-    ;({ JSEncrypt } = await import('jsencrypt'))
+    ;({ JSEncrypt } = await loadEncryptor())
   } catch (e) {
     console.error('account: the RSA encryptor failed to load', e instanceof Error ? e.name : '')
     return null
