@@ -1,6 +1,6 @@
 // The two pages that set a new password: the reset after recovery and the forced change after a
 // sign-in with the initial password. They share their checks and the key step; each ends its own way.
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Kit } from '@/test/kit'
 import type { Reply } from '@/test/doubles'
