@@ -73,6 +73,9 @@ describe('the frame under a fixed foot bar, the kit colours and reloads', () => 
     await shot(p.page, 'frame-foot-bar')
     await p.page.click(`${editor} .nav-back`)
     await roomAbove('packageAct/pages/tea/TeaScheRec', '.rec-body', '.rec-bar')
+    await p.page.locator('.van-action-sheet__cancel').click()
+    await expect.poll(() => p.page.locator('.van-action-sheet:visible').count()).toBe(0)
+    await shot(p.page, 'frame-class-page')
     await p.context.close()
   })
 
