@@ -17,7 +17,7 @@ import { screenPage } from './screen'
 import { loadImages, serveDist } from './static'
 import { HttpError, corsHeaders, fail, formRecord, readBody, sendJson, sendText, sessionCookieHeaders } from './http'
 import { rootPages, rootRoutes } from './api/root'
-import { accountRoutes } from './api/account'
+import { INITIAL_PASSWORD_PATHS, MSG as ACCOUNT_MSG, accountRoutes } from './api/account'
 import { createFileServer } from './api/files'
 import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
@@ -96,6 +96,10 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
     if (!route.open) {
       session = store.sessionFromHeaders(req.headers)
       if (!session) return sendJson(req, res, 401, fail('登录过期', '401'))
+      // The initial password must be changed first: the session may do nothing else until it is.
+      if (store.users.get(session.schoolId)?.defaultPassword && !INITIAL_PASSWORD_PATHS.has(path)) {
+        return sendJson(req, res, 200, fail(ACCOUNT_MSG.changeFirst), sessionCookieHeaders(session.sessionId))
+      }
     }
     const ctx: Ctx = {
       req,

@@ -93,6 +93,14 @@ describe('sign-in in a browser', () => {
       expect(await hashOf(p)).toBe('#/pages/changePassword')
       expect(await p.page.locator('.page-frame[data-route="pages/user/PtlMainIndex"]').count()).toBe(0)
     }
+    // the school server refuses the session anything but the change
+    const homeReply = await p.page.evaluate(async () => {
+      const stored = (k: string) => localStorage.getItem('corvana:' + k) ?? ''
+      const headers = { 'content-type': 'application/x-www-form-urlencoded', 'X-AUTH-TOKEN': stored('token'), 'X-AUTH-SESSION': stored('sessionId'), user_id: stored('schoolId') }
+      const r = await fetch('/mini/home/stu/page', { method: 'POST', headers, body: 'termId=' })
+      return ((await r.json()) as { code: string }).code
+    })
+    expect(homeReply).toBe('0')
     // a reload: the start-up re-checks the token and leads back to the change, not to the home tab
     await p.page.reload()
     await atChange()
