@@ -6,6 +6,7 @@
 //   /websocket/ws/common/<id> socket channels           anything else: the web app (distDir)
 //   /ulServlet, /upload/...  the file server: uploads and stored files (api/files.ts)
 //   /demo-screen             a demo classroom screen with its pairing QR code
+//   /old/<anything>          a school address that has moved: 308 to the same address without /old
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createRsa } from './rsa'
@@ -125,6 +126,12 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req))
+      res.end()
+      return
+    }
+    if (path.startsWith('/old/')) {
+      // Clients that follow this would carry the headers meant for one address to another.
+      res.writeHead(308, { ...corsHeaders(req), Location: url.slice(4) })
       res.end()
       return
     }
