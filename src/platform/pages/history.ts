@@ -49,7 +49,7 @@ export function browserHistory(win: Window = window): HistoryAdapter {
       depth = 0
       win.history.replaceState({ [KEY]: 0 }, '')
       drain()
-    }, 1000)
+    }, 3000)
   } else {
     win.history.replaceState({ [KEY]: 0 }, '')
   }
