@@ -47,6 +47,7 @@ async function fill(kit: Kit, username: string, password: string) {
 /** Lets the key request, the encryption (the encryptor is loaded on first use) and the sign-in run. */
 async function settle(kit: Kit, until: () => unknown) {
   // the loads are waited for whatever they take; the time budget is only for scripted reply delays
+  await kit.lazyLoaded()
   await vi.waitFor(async () => {
     await kit.lazyLoaded()
     expect(until()).toBeTruthy()
@@ -379,6 +380,7 @@ describe('token re-check', () => {
     kit.http.on('common/checkAppBind', { body: { code: '1', data: record({ userType: '2' }) }, delay: 10 })
     await kit.open('pages/login')
     expect(kit.find('input[name="username"]').exists()).toBe(false)
+    await kit.lazyLoaded()
     await vi.waitFor(() => expect(kit.route()).toBe(HOME))
   })
 

@@ -24,6 +24,7 @@ async function start(o: Setup = {}): Promise<Kit> {
   kit.http.on('sys/password/checkCode', o.checkCode ?? { body: { code: '1', msg: '' } })
   await kit.open(LOGIN)
   await kit.open('pages/loginForget')
+  await kit.lazyLoaded()
   await vi.waitFor(() => expect(kit.route()).toBe('pages/loginForget'))
   await kit.flush()
   return kit
@@ -109,6 +110,7 @@ describe('going on to the reset', () => {
     expect(kit.http.sent('sys/password/checkCode').map((r) => [r.url, r.body])).toEqual([
       ['https://school.test/mini/sys/password/checkCode', { userId: '10001', code: '', username: 't1001' }],
     ])
+    await kit.lazyLoaded()
     await vi.waitFor(() => expect(kit.route()).toBe('pages/loginReset'))
     expect(kit.top()!.query).toEqual({ userId: '10001' })
     expect(kit.storage.dump()).toMatchObject({ serverUrl: 'https://school.test/mini/' })
@@ -122,6 +124,7 @@ describe('going on to the reset', () => {
     kit.http.on('rsa/getPublicKey', { body: { code: '0', msg: '' } })
     await askCode(kit)
     await kit.tap('.forget-next')
+    await kit.lazyLoaded()
     await vi.waitFor(() => expect(kit.route()).toBe('pages/loginReset'))
     await kit.flush()
     await kit.input('input[name="newPassword"]', 'Renew#2026')
