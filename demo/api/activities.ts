@@ -4,7 +4,7 @@
 import { ok, fail, type Envelope } from '../http'
 import { formatDateTime, type Activity, type ClassRecord, type VoteBody } from '../school'
 import type { User } from '../store'
-import type { ApiModule } from '../types'
+import type { ApiModule, Route } from '../types'
 import { kindOf } from './kinds'
 
 export const MSG = {
@@ -152,7 +152,7 @@ export const activityRoutes: ApiModule = ({ school }) => {
   const voteById = (voteId: unknown) => (a: Activity): a is VoteActivity => text(a.actType) === '01' && !!a.vote && a.vote.voteId === text(voteId)
   const voteByAct = (actId: unknown) => (a: Activity): a is VoteActivity => text(a.actType) === '01' && !!a.vote && a.actId === text(actId)
 
-  return [
+  const routes: Route[] = [
     /* ---------------------------------------------------------------- the teacher's added activities */
     {
       path: 'sche/tea/rec/act',
@@ -294,5 +294,13 @@ export const activityRoutes: ApiModule = ({ school }) => {
         })
       },
     },
+  ]
+  // the course's record and activity list starts, ends and deletes by the class record's rules
+  const alias = (from: string, path: string): Route => ({ ...routes.find((r) => r.path === from)!, path })
+  return [
+    ...routes,
+    alias('sche/tea/rec/actStart', 'coz/act/cmn/startAct'),
+    alias('sche/tea/rec/actStop', 'coz/act/cmn/endAct'),
+    alias('sche/tea/rec/del', 'coz/act/cmn/deleteAct'),
   ]
 }
