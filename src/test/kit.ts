@@ -127,7 +127,7 @@ export async function mountApp(options: KitOptions = {}) {
     /** Opens a page above the current one (or as the first page). */
     async open(route: string, query?: QueryInput) {
       const ok = pages.stack.length ? await pages.open(route, query) : await pages.relaunch(route, query)
-      await flush()
+      await kit.lazyLoaded()
       return ok
     },
     /** The top page's frame; query inside it with find / findAll. */
