@@ -2,6 +2,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, TEST_SCHOOL, type Kit } from '@/test/kit'
 import type { Reply } from '@/test/doubles'
+import { scanFailed } from '@/platform/scanner'
+import { SCAN_MESSAGES } from '@/utils/scan'
 
 const SIGN = 'packageAct/pages/stu/ActStuSign'
 const VIEW = 'packageAct/pages/stu/ActStuSignView'
@@ -174,6 +176,14 @@ describe('a code sign-in', () => {
     expect(record(kit)).toEqual([])
     await kit.tap('.ss-scan-btn')
     expect(record(kit)[0]).toMatchObject({ signInType: '4', signInQrCode: 'sign:a1:#x y' })
+  })
+
+  it('a refused camera says so and sends nothing', async () => {
+    const kit = await openSign(init({ signInType: '4' }))
+    kit.scanner.queue.push(scanFailed('refused'))
+    await kit.tap('.ss-scan-btn')
+    expect(modals(kit)).toEqual([SCAN_MESSAGES.refused])
+    expect(record(kit)).toEqual([])
   })
 })
 
