@@ -20,7 +20,7 @@
  *   }
  */
 import { platform } from '@/platform'
-import { onLoad, type PageHandle } from '@/platform/pages/page'
+import { onLoad, onUnload, type PageHandle } from '@/platform/pages/page'
 import type { Query } from '@/platform/pages/route'
 import { isOk, post, postJson, type Answered, type FailReason, type FormData } from '@/utils/http'
 import { kindCode, resultsPage, text, type CodeLike, type QueryRecord } from './activityKinds'
@@ -264,6 +264,8 @@ export interface SaveOptions extends SubmitOptions {
   resultsQuery?: QueryRecord
   /** Runs on code "1" with the saved activity's id, before the results page replaces the editor. */
   onSaved?: (actId: string) => void
+  /** The editor has been left: a late answer then replaces no page (it would replace the one below). */
+  isGone?: () => boolean
 }
 
 /**
@@ -276,7 +278,7 @@ export function saveActivity(state: BusyFlag & { actId: string }, options: SaveO
     options.path,
     options.body,
     (res) => {
-      if (!isOk(res)) return
+      if (!isOk(res) || options.isGone?.()) return
       state.actId = text(res.data.data)
       options.onSaved?.(state.actId)
       void toResults(options.kind, state.actId, options.resultsQuery)
@@ -331,8 +333,12 @@ export function useActivityEditor<S extends EditorState>(page: PageHandle<S>, op
       if (options.load) loadEditor(state, options.load)
     },
     check: (checks, style) => passesChecks(checks, style),
-    save: (save) => saveActivity(state, { ...save, kind: options.kind }),
+    save: (save) => saveActivity(state, { ...save, kind: options.kind, isGone: () => gone }),
   }
+  let gone = false
+  onUnload(() => {
+    gone = true
+  })
   onLoad((query) => {
     Object.assign(route, readEditorRoute(query, { nullish: options.nullish }))
     state.segment = startingStage(route, options.stage)
