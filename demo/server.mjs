@@ -24,7 +24,9 @@ import { voteRoutes } from './api/vote.mjs'
 
 /** The school server's API modules; each gives a list of routes (see api/account.mjs). */
 import { activityRoutes } from './api/activities.mjs'
-const schoolApis = [accountRoutes, recordRoutes, homeRoutes, voteRoutes, activityRoutes]
+// TypeScript modules load where TypeScript can be run (the tests); plain node goes on without them.
+const tsApis = await import('./api/brainstorm.ts').then((m) => [m.brainstormRoutes], () => [])
+const schoolApis = [accountRoutes, recordRoutes, homeRoutes, voteRoutes, activityRoutes, ...tsApis]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
 const HOST = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/
