@@ -101,9 +101,11 @@ describe('热词', () => {
     await vi.waitFor(() => expect(drawnCharts.at(-1)?.options.length).toBeGreaterThan(0))
     const chart = drawnCharts.at(-1)!
     expect(chart.opts).toMatchObject({ width: 0.92 * 355, height: 0.92 * 355 })
-    const option = chart.options.at(-1)! as { series: { type: string; data: { name: string; textStyle: { fontSize: number } }[] }[]; tooltip: { formatter: (p: { name: string }) => string } }
+    const option = chart.options.at(-1)! as { series: { type: string; sizeRange: number[]; data: { name: string; value: number }[] }[]; tooltip: { formatter: (p: { name: string }) => string } }
     expect(option.series[0]!.type).toBe('wordCloud')
-    expect(option.series[0]!.data.map((w) => [w.name, w.textStyle.fontSize])).toEqual([['<b>关灯</b>', 17.5], ['用水', 25]])
+    // Each size is its word's value and the size range spans the sizes: the extension draws each at its own.
+    expect(option.series[0]!.data).toEqual([{ name: '<b>关灯</b>', value: 17.5 }, { name: '用水', value: 25 }])
+    expect(option.series[0]!.sizeRange).toEqual([17.5, 25])
     expect(option.tooltip.formatter({ name: '<b>关灯</b>' })).toBe('&lt;b&gt;关灯&lt;/b&gt;')
   })
 })
