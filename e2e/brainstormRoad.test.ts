@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phone, shot, startDemo, type Demo, type Phone } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phone, shot, useDemoAndBrowser, type Phone } from './support'
 import { atRoute, calm, clean, dialog, enterRunningLesson, frame, here, signIn } from './road'
 
 // The road of a brainstorm on three phones: the teacher poses a question with a picture and starts it,
@@ -25,24 +25,14 @@ const SUMMARY_TEXT = '总结：1 < 2 && 3 > 2，"节约" 不是 <b>口号</b><sc
 // A 1 x 1 picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAFAAJ/lLz4fwAAAABJRU5ErkJggg==', 'base64')
 
-let demo: Demo
-let browser: Browser
-
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
-})
+const env = useDemoAndBrowser()
 
 /** No script of anyone's text ran on the page. */
 const ranNothing = async (page: Page) => expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
 
 /** A student enters the lesson and opens the brainstorm's row by its button. */
 async function openRow(p: Phone, account: string, caption: string) {
-  await signIn(demo, p, account, 'Study#2026')
+  await signIn(env.demo, p, account, 'Study#2026')
   await enterRunningLesson(p.page)
   await atRoute(p.page, STUDENT_CLASS)
   const row = p.page.locator(`${frame(STUDENT_CLASS)} .act-row`, { hasText: TITLE })
@@ -68,13 +58,13 @@ async function reply(p: Phone, account: string, words: string) {
 
 describe('the brainstorm road in a browser', () => {
   it('poses, answers, summarises and reads back a brainstorm, with nothing typed running anywhere', async () => {
-    const teacher = await phone(browser)
-    const s1 = await phone(browser)
-    const s2 = await phone(browser)
+    const teacher = await phone(env.browser)
+    const s1 = await phone(env.browser)
+    const s2 = await phone(env.browser)
     const tp = teacher.page
 
     /* -------------------------------------------------------------- 1. the teacher poses the question */
-    await signIn(demo, teacher, 't1001', 'Teach#2026')
+    await signIn(env.demo, teacher, 't1001', 'Teach#2026')
     await enterRunningLesson(tp)
     await atRoute(tp, CLASS_PAGE)
     const classPage = frame(CLASS_PAGE)
