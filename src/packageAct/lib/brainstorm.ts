@@ -2,7 +2,7 @@
  * The brainstorm (kind "04"): the editor's load and save body, the results page's reply, the word
  * sizes of the hot words, the summary's checks, and a student's reply.
  */
-import type { LoadReply, ReplyBody, ResultsReply, SaveBody } from '@/api/brainstorm'
+import type { LoadReply, ReplyBody, ResultsReply, SaveBody, StudentDiscuss } from '@/api/brainstorm'
 import { blockHtml, type Block } from '@/components/lib/blockHtml'
 import {
   emptyAttachments,
@@ -236,6 +236,9 @@ export interface StudentQuestion {
   pictures: string[]
   file: ShownFile | null
 }
+
+/** The `discuss` part of a student page's reply ({} when it has none). */
+export const discussOf = (reply: Record<string, unknown>): StudentDiscuss => (isRecord(reply.discuss) ? (reply.discuss as StudentDiscuss) : {})
 
 /** The question's pictures and file of a student reply (`discussProfileImgList`, `tdiscussAttach`). */
 export function studentQuestion(reply: Record<string, unknown>, fileBase: string): StudentQuestion {

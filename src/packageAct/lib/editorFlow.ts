@@ -168,15 +168,24 @@ export interface EditorLoad<S> {
 
 /** Posts an editor's load request and applies a code "1" reply whose `data` is an object. */
 export function loadEditor<S>(state: S, load: EditorLoad<S>): void {
+  loadRecord(load.path, load.body(state), (data) => load.apply(data, state), load.silentFailure)
+}
+
+/**
+ * Posts a page's load request and hands on the `data` of a code "1" reply when it is an object; any
+ * other reply changes nothing. `silentFailure`: a network failure shows nothing (the page's failure
+ * path does nothing); else the wrapper says "网络异常".
+ */
+export function loadRecord(path: string, body: FormData, apply: (data: Record<string, unknown>) => void, silentFailure = false): void {
   post<unknown>(
-    load.path,
-    load.body(state),
+    path,
+    body,
     (res) => {
       if (!isOk(res)) return
       const data = res.data.data
-      if (data && typeof data === 'object' && !Array.isArray(data)) load.apply(data as Record<string, unknown>, state)
+      if (data && typeof data === 'object' && !Array.isArray(data)) apply(data as Record<string, unknown>)
     },
-    load.silentFailure ? () => undefined : undefined,
+    silentFailure ? () => undefined : undefined,
   )
 }
 

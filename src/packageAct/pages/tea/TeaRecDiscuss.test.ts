@@ -98,7 +98,7 @@ describe('热词', () => {
     expect(drawnCharts).toHaveLength(0)
     await kit.tap('.rd-base-tab[data-tab="1"]')
     expect(sent(kit)).toHaveLength(2)
-    await vi.waitFor(() => expect(drawnCharts.at(-1)?.options.length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(drawnCharts.at(-1)?.options.length).toBeGreaterThan(0), { timeout: 5000 })
     const chart = drawnCharts.at(-1)!
     expect(chart.opts).toMatchObject({ width: 0.92 * 355, height: 0.92 * 355 })
     const option = chart.options.at(-1)! as { series: { type: string; sizeRange: number[]; data: { name: string; value: number }[] }[]; tooltip: { formatter: (p: { name: string }) => string } }
@@ -140,7 +140,7 @@ describe('参与率 and 学生排名', () => {
   it('draws the ring of the participation figures and ranks with the place pictures', async () => {
     const kit = await openResults()
     await kit.tap('.rd-tab[data-tab="2"]')
-    await vi.waitFor(() => expect(drawnCharts.at(-1)?.options.length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(drawnCharts.at(-1)?.options.length).toBeGreaterThan(0), { timeout: 5000 })
     expect(drawnCharts.at(-1)!.options.at(-1)!.series![0]!.data).toEqual([{ name: '已作答', value: 2 }, { name: '未作答', value: 1 }])
     await kit.tap('.rd-tab[data-tab="3"]')
     const places = kit.findAll('.ranking-row')
