@@ -1,35 +1,32 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest'
-// @ts-expect-error the demo server is plain JavaScript while it moves to TypeScript
-import { createSchool } from './school.mjs'
-// @ts-expect-error the demo server is plain JavaScript while it moves to TypeScript
-import { users as seedUsers } from './seed.mjs'
+import { createSchool, type School } from './school'
+import { users as seedUsers } from './seed'
 import { brainstormRoutes, hotWords, MSG } from './api/brainstorm'
+import { routeCaller, type Row, type TestCtx, type TestEnvelope } from './testSupport'
 
-type Reply = { code: string; msg: string; data: any }
-type User = { schoolId: string; userType: string; userName: string }
-
-const users = new Map<string, User>((seedUsers as User[]).map((u) => [u.schoolId, u]))
+const users = new Map(seedUsers.map((u) => [u.schoolId, u]))
 const teacher = users.get('t1001')!
 const s1 = users.get('s2001')!
 const s2 = users.get('s2002')!
+type User = TestCtx['user']
 
-let school: any
-let call: (path: string, body: Record<string, unknown>, user?: User) => Reply
+let school: School
+let call: (path: string, body: Row, user?: User) => TestEnvelope
 beforeEach(() => {
   school = createSchool()
-  const routes = new Map(brainstormRoutes({ school, store: { users } as any }).map((r) => [r.path, r]))
-  call = (path, body, user = teacher) => routes.get(path)!.handle({ body, user }) as Reply
+  const routes = routeCaller(brainstormRoutes, { school, store: { users } })
+  call = (path, body, user = teacher) => routes(path, { body, user })
 })
 
-const record = () => school.records[0]
+const record = () => school.records[0]!
 const newDiscuss = (over: Record<string, unknown> = {}) => ({
   estimateType: '2', enterMode: '1', segment: '2', actId: '', discussId: '', openId: record().openId, recId: record().recId, courseId: 'C101',
   actTitle: '节约', startTime: '2026-03-10 10:00:00', endTime: '2026-03-10 11:00:00', discussContent: '如何减少浪费？',
   attachPaths: ['/upload/a.png', '/upload/b.png'], attachNames: ['a.png', 'b.png'], seqNo: '2', libFlag: '', attachName: '', attachPath: '', ...over,
 })
 const save = (over?: Record<string, unknown>, user?: User) => call('sche/tea/rec/discuss/submitDiscuss', newDiscuss(over), user)
-const activity = (actId: string) => school.activities.find((a: any) => a.actId === actId)
+const activity = (actId: string): Row => school.activities.find((a) => a.actId === actId)!
 const started = () => {
   const actId = save().data
   activity(actId).actStatus = 1

@@ -8,12 +8,10 @@
 //     summary: string | null } }
 // A reply in school.answers: { actId, actType: '04', stuId, replyId, replyContent, pictures, file, answerTime }.
 import { randomUUID } from 'node:crypto'
-// @ts-expect-error the demo server is plain JavaScript while it moves to TypeScript
-import { ok, fail } from '../http.mjs'
-// @ts-expect-error the demo server is plain JavaScript while it moves to TypeScript
-import { formatDateTime } from '../school.mjs'
-// @ts-expect-error the demo server is plain JavaScript while it moves to TypeScript
-import { activityRoutes } from './activities.mjs'
+import { ok, fail, type Envelope } from '../http'
+import { formatDateTime, type Activity, type Answer, type ClassRecord } from '../school'
+import type { User } from '../store'
+import type { ApiModule, Ctx } from '../types'
 import {
   JOIN_PATH,
   LOAD_PATH,
@@ -53,28 +51,16 @@ export const MSG = {
   summaryLong: '输入的总结内容超出最大长度',
 } as const
 
-type Fields = Record<string, unknown>
-interface User { schoolId: string; userType: string; userName: string; portraitPath?: string }
-interface Ctx { body: Fields; user?: User | null }
-interface Route { path: string; method?: string; handle(ctx: Ctx): unknown }
 interface Picture { attachPath: string; attachName: string; attachPathThumb: string }
 interface AttachedFile { attachName: string; attachPath: string }
-interface Discuss { discussId: string; content: string; pictures: Picture[]; file: AttachedFile | null; summary: string | null; creater: string }
-interface Activity {
-  actId: string; recId: string; openId: string; actType: string; actTitle: string; segment: string; startTime: string; endTime: string
-  actStatus: number; libFlag: string; createTime: string; discuss?: Discuss
-}
-interface Reply { actId: string; actType: string; stuId: string; replyId: string; replyContent: string; pictures: Picture[]; file: AttachedFile | null; answerTime: string }
-interface Record_ { recId: string; openId: string; openGroupId: string; openGroupNm?: string }
-interface School {
-  activities: Activity[]
-  answers: (Reply | { actId: string; actType?: string })[]
-  records: Record_[]
-  openings: { openId: string; teaId: string }[]
-  groups: { openGroupId: string; openGroupNm?: string; stuIds: string[] }[]
-  now(): Date
-}
-interface Deps { school: School; store: { users: Map<string, User> } }
+/** A brainstorm's own body, kept under `discuss` of its activity. */
+export interface DiscussBody { discussId: string; content: string; pictures: Picture[]; file: AttachedFile | null; summary: string | null; creater: string }
+/** A student's reply, kept among the answers. */
+interface DiscussReply extends Answer { replyId: string; replyContent: string; pictures: Picture[]; file: AttachedFile | null; answerTime: string }
+
+/** The brainstorm body of an activity, or undefined for any other kind. */
+export const discussBody = (act: Activity): DiscussBody | undefined =>
+  text(act.actType) === '04' && act.discuss && typeof act.discuss === 'object' ? (act.discuss as DiscussBody) : undefined
 
 const SEGMENTS = new Set(['1', '2', '3'])
 const MOST_PICTURES = 9
@@ -120,40 +106,40 @@ function duration(start: string, end: string): string {
   return Number.isFinite(a) && Number.isFinite(b) && b >= a ? `${Math.round((b - a) / 60000)}分钟` : ''
 }
 
-export function brainstormRoutes({ school, store }: Deps): Route[] {
-  const discussions = () => school.activities.filter((a) => text(a.actType) === DISCUSS_TYPE && a.discuss)
+export const brainstormRoutes: ApiModule = ({ school, store }) => {
+  const discussions = () => school.activities.filter((a) => discussBody(a))
   const byActId = (actId: unknown) => discussions().find((a) => a.actId === text(actId))
-  const byDiscussId = (id: unknown) => discussions().find((a) => a.discuss!.discussId === text(id))
+  const byDiscussId = (id: unknown) => discussions().find((a) => discussBody(a)!.discussId === text(id))
+  const bodyOf = (act: Activity) => discussBody(act)!
   const recordOf = (recId: unknown) => school.records.find((r) => r.recId === text(recId))
-  const studentsOf = (record: Record_ | undefined) => {
+  const studentsOf = (record: ClassRecord | undefined) => {
     const ids = text(record?.openGroupId).split(',').map((s) => s.trim()).filter(Boolean)
     return school.groups.filter((g) => ids.includes(g.openGroupId)).flatMap((g) => g.stuIds)
   }
-  const classOf = (record: Record_ | undefined) => {
-    const group = school.groups.find((g) => g.openGroupId === text(record?.openGroupId))
-    return text(group?.openGroupNm ?? record?.openGroupNm)
+  const classOf = (record: ClassRecord | undefined) => {
+    return text(record?.openGroupNm)
   }
   const repliesOf = (act: Activity) =>
-    (school.answers.filter((a) => a.actId === act.actId && text(a.actType) === DISCUSS_TYPE) as Reply[]).sort((x, y) => (x.answerTime < y.answerTime ? -1 : 1))
+    (school.answers.filter((a) => a.actId === act.actId && text(a.actType) === DISCUSS_TYPE) as DiscussReply[]).sort((x, y) => (x.answerTime < y.answerTime ? -1 : 1))
   const replyOf = (act: Activity, stuId: string) => repliesOf(act).find((r) => r.stuId === stuId)
   const userOf = (id: string) => store.users.get(id)
 
   /** A refusal text, or null when the user teaches the record's course opening. */
-  function teacherRefusal(user: User | null | undefined, record: Record_ | undefined): string | null {
+  function teacherRefusal(user: User | null | undefined, record: ClassRecord | undefined): string | null {
     if (!user || user.userType !== '2') return MSG.teachersOnly
     if (!record) return MSG.noRecord
     const opening = school.openings.find((o) => o.openId === record.openId)
     return opening && opening.teaId === user.schoolId ? null : MSG.notYours
   }
 
-  function ownDiscuss(user: User | null | undefined, actId: unknown): { act?: Activity; refused?: unknown } {
+  function ownDiscuss(user: User | null | undefined, actId: unknown): { act?: Activity; refused?: Envelope<null> } {
     const act = byActId(actId)
     if (!act) return { refused: fail(user && user.userType === '2' ? MSG.noDiscuss : MSG.teachersOnly) }
     const why = teacherRefusal(user, recordOf(act.recId))
     return why ? { refused: fail(why) } : { act }
   }
 
-  function studentDiscuss(user: User | null | undefined, discussId: unknown): { act?: Activity; refused?: unknown } {
+  function studentDiscuss(user: User | null | undefined, discussId: unknown): { act?: Activity; refused?: Envelope<null> } {
     const act = byDiscussId(discussId)
     if (!act) return { refused: fail(MSG.noDiscuss) }
     if (!user || user.userType !== '1' || !studentsOf(recordOf(act.recId)).includes(user.schoolId)) return { refused: fail(MSG.notInClass) }
@@ -164,7 +150,7 @@ export function brainstormRoutes({ school, store }: Deps): Route[] {
   const fileOf = (file: AttachedFile | null): StoredFile | null => (file ? { ...file } : null)
 
   function question(act: Activity) {
-    const d = act.discuss!
+    const d = bodyOf(act)
     return {
       discussProfileImgList: relative(d.pictures),
       tdiscussAttach: fileOf(d.file) ?? { attachName: '', attachPath: '' },
@@ -179,12 +165,12 @@ export function brainstormRoutes({ school, store }: Deps): Route[] {
     const replies = repliesOf(act).filter((r) => students.includes(r.stuId))
     const replied = new Set(replies.map((r) => r.stuId))
     const person = (id: string) => ({ schoolId: id, portraitPath: text(userOf(id)?.portraitPath), stuNm: text(userOf(id)?.userName ?? id), classNm: classOf(record) })
-    const d = act.discuss!
+    const d = bodyOf(act)
     return {
       discussPage: {
         actTitle: act.actTitle, startTime: act.startTime, endTime: act.endTime, actStatus: String(act.actStatus), discussContent: d.content,
         discussSummary: d.summary, replyUserCnt: replied.size, unReplyUserCnt: students.length - replied.size, userCnt: students.length,
-        discussTime: duration(act.startTime, act.endTime),
+        discussTime: duration(text(act.startTime), text(act.endTime)),
       },
       replyUserList: replies.map((r) => ({ ...person(r.stuId), replyId: r.replyId, replyContent: r.replyContent })),
       unReplyUserList: students.filter((id) => !replied.has(id)).map(person),
@@ -207,20 +193,17 @@ export function brainstormRoutes({ school, store }: Deps): Route[] {
     return { pictures: paths.map((p, i) => ({ attachPath: p, attachName: names[i] ?? '', attachPathThumb: p })), file: null }
   }
 
-  // The student's class record list, with the brainstorm's own ids in its rows.
-  const studentList = (activityRoutes({ school, store }) as Route[]).find((r) => r.path === 'sche/stu/rec')!
-
   return [
     {
       path: OPEN_ID_PATH,
-      handle({ body, user }) {
+      handle({ body, user }: Ctx) {
         const { act, refused } = ownDiscuss(user, body.actId)
         return refused ?? ok({ openId: act!.openId, recId: act!.recId })
       },
     },
     {
       path: LOAD_PATH,
-      handle({ body, user }) {
+      handle({ body, user }: Ctx) {
         if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
         if (text(body.actId) === '') {
           const now: Date = school.now()
@@ -230,7 +213,7 @@ export function brainstormRoutes({ school, store }: Deps): Route[] {
         }
         const { act, refused } = ownDiscuss(user, body.actId)
         if (refused) return refused
-        const d = act!.discuss!
+        const d = bodyOf(act!)
         const reply: LoadReply = {
           tdiscussAct: { discussContent: d.content, discussId: d.discussId, discussSummary: d.summary },
           teachingAct: { actTitle: act!.actTitle, segment: act!.segment },
@@ -243,7 +226,7 @@ export function brainstormRoutes({ school, store }: Deps): Route[] {
     },
     {
       path: SAVE_PATH,
-      handle({ body, user }) {
+      handle({ body, user }: Ctx) {
         if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
         const form = {
           segment: text(body.segment) || '2',
@@ -264,7 +247,7 @@ export function brainstormRoutes({ school, store }: Deps): Route[] {
           if (refused) return refused
           if (Number(act!.actStatus) === 2) return fail(MSG.ended)
           Object.assign(act!, { actTitle: form.actTitle, segment: form.segment, startTime: form.startTime, endTime: form.endTime })
-          Object.assign(act!.discuss!, { content: form.content, ...kept })
+          Object.assign(bodyOf(act!), { content: form.content, ...kept })
           return ok(act!.actId)
         }
         const record = recordOf(body.recId)
@@ -282,26 +265,26 @@ export function brainstormRoutes({ school, store }: Deps): Route[] {
     },
     {
       path: RESULTS_PATH,
-      handle({ body, user }) {
+      handle({ body, user }: Ctx) {
         const { act, refused } = ownDiscuss(user, body.actId)
         return refused ?? ok(results(act!))
       },
     },
     {
       path: SUMMARY_PATH,
-      handle({ body, user }) {
+      handle({ body, user }: Ctx) {
         const { act, refused } = ownDiscuss(user, body.actId)
         if (refused) return refused
         const summary = text(body.discussSummary)
         if (summary === '') return fail(MSG.summaryEmpty)
         if (summary.length > SUMMARY_MAX) return fail(MSG.summaryLong)
-        act!.discuss!.summary = summary
+        bodyOf(act!).summary = summary
         return ok(null, '提交成功')
       },
     },
     {
       path: REPLY_VIEW_PATH,
-      handle({ body, user }) {
+      handle({ body, user }: Ctx) {
         const { act, refused } = ownDiscuss(user, body.actId)
         if (refused) return refused
         const reply = repliesOf(act!).find((r) => r.replyId === text(body.replyId))
@@ -322,26 +305,12 @@ export function brainstormRoutes({ school, store }: Deps): Route[] {
 
     /* ---------------------------------------------------------------- student */
     {
-      path: 'sche/stu/rec',
-      handle(ctx) {
-        const reply = studentList.handle(ctx) as { code: string; data: unknown }
-        if (reply.code !== '1' || !Array.isArray(reply.data) || !ctx.user) return reply
-        for (const row of reply.data as Fields[]) {
-          const act = text(row.actType) === DISCUSS_TYPE ? byActId(row.actId) : undefined
-          if (!act) continue
-          row.discussId = act.discuss!.discussId
-          row.replyId = replyOf(act, ctx.user.schoolId)?.replyId ?? ''
-        }
-        return reply
-      },
-    },
-    {
       path: JOIN_PATH,
-      handle({ body, user }) {
+      handle({ body, user }: Ctx) {
         const { act, refused } = studentDiscuss(user, body.discussId)
         if (refused) return refused
         const reply: StudentReply = {
-          discuss: { discussTitle: act!.actTitle, openId: act!.openId, discussContent: act!.discuss!.content, discussCreater: act!.discuss!.creater, discussCreatDate: act!.createTime },
+          discuss: { discussTitle: act!.actTitle, openId: act!.openId, discussContent: bodyOf(act!).content, discussCreater: bodyOf(act!).creater, discussCreatDate: act!.createTime },
           ...question(act!),
         }
         return ok(reply)
@@ -349,7 +318,7 @@ export function brainstormRoutes({ school, store }: Deps): Route[] {
     },
     {
       path: REPLY_PATH,
-      handle({ body, user }) {
+      handle({ body, user }: Ctx) {
         const { act, refused } = studentDiscuss(user, body.discussId)
         if (refused) return refused
         if (Number(act!.actStatus) !== 1) return fail(MSG.notRunning)
@@ -361,20 +330,20 @@ export function brainstormRoutes({ school, store }: Deps): Route[] {
         const answerTime = formatDateTime(school.now()) as string
         // A second reply of the same student takes the place of the first.
         if (mine) Object.assign(mine, { replyContent: content, ...kept, answerTime })
-        else school.answers.push({ actId: act!.actId, actType: DISCUSS_TYPE, stuId: user!.schoolId, replyId: newId('R'), replyContent: content, ...kept, answerTime })
+        else school.answers.push({ actId: act!.actId, actType: DISCUSS_TYPE, stuId: user!.schoolId, replyId: newId('R'), replyContent: content, ...kept, answerTime } satisfies DiscussReply)
         return ok(null, '提交成功')
       },
     },
     {
       path: SHOW_PATH,
-      handle({ body, user }) {
+      handle({ body, user }: Ctx) {
         const { act, refused } = studentDiscuss(user, body.discussId)
         if (refused) return refused
         const replyId = text(body.replyId)
         const mine = replyOf(act!, user!.schoolId)
         // A student reads the own reply only.
         if (replyId !== '' && (!mine || mine.replyId !== replyId)) return fail(MSG.noReply)
-        const d = act!.discuss!
+        const d = bodyOf(act!)
         const reply: StudentReply = {
           discuss: {
             discussTitle: act!.actTitle, discussContent: d.content, discussCreater: d.creater, discussCreatDate: act!.createTime, openId: act!.openId,
