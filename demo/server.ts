@@ -25,6 +25,7 @@ import { voteRoutes } from './api/vote'
 import { activityRoutes } from './api/activities'
 // brainstorm
 import { brainstormRoutes } from './api/brainstorm'
+import { courseRecordRoutes } from './api/courseRecords'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -39,6 +40,8 @@ const schoolApis: ApiModule[] = [
   activityRoutes,
   // brainstorm
   brainstormRoutes,
+  // course record lists, activity import, schedule creation
+  courseRecordRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
