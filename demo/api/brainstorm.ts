@@ -11,23 +11,23 @@ import { randomUUID } from 'node:crypto'
 import { ok, fail, type Envelope } from '../http'
 import { formatDateTime, type Activity, type Answer, type ClassRecord } from '../school'
 import type { User } from '../store'
-import type { ApiModule, Ctx } from '../types'
+import { route, type ApiModule } from '../types'
 import {
-  JOIN_PATH,
-  LOAD_PATH,
-  OPEN_ID_PATH,
-  REPLY_PATH,
-  REPLY_VIEW_PATH,
-  RESULTS_PATH,
-  SAVE_PATH,
-  SHOW_PATH,
-  SUMMARY_PATH,
-  type LoadReply,
-  type ReplyViewReply,
-  type ResultsReply,
+  DISCUSS_LOAD,
+  DISCUSS_OPENING,
+  DISCUSS_REPLY_VIEW,
+  DISCUSS_RESULTS,
+  DISCUSS_SAVE,
+  DISCUSS_SUMMARY,
+  STU_DISCUSS_JOIN,
+  STU_DISCUSS_REPLY,
+  STU_DISCUSS_SHOW,
+  type DiscussLoad,
+  type DiscussReplyView,
+  type DiscussResults,
   type StoredFile,
   type StoredPicture,
-  type StudentReply,
+  type StudentDiscussReply,
 } from '../../src/api/brainstorm'
 
 export const DISCUSS_TYPE = '04'
@@ -147,19 +147,20 @@ export const brainstormRoutes: ApiModule = ({ school, store }) => {
   }
 
   const relative = (pictures: Picture[]): StoredPicture[] => pictures.map((p) => ({ ...p }))
-  const fileOf = (file: AttachedFile | null): StoredFile | null => (file ? { ...file } : null)
+  const fileOf = (file: AttachedFile): StoredFile => ({ ...file })
+  const NO_FILE: StoredFile = { attachName: '', attachPath: '' }
 
   function question(act: Activity) {
     const d = bodyOf(act)
     return {
       discussProfileImgList: relative(d.pictures),
-      tdiscussAttach: fileOf(d.file) ?? { attachName: '', attachPath: '' },
+      tdiscussAttach: d.file ? fileOf(d.file) : NO_FILE,
       fileExt: d.file ? extOf(d.file.attachPath) : '',
       fileIcon: d.file ? iconOf(extOf(d.file.attachPath)) : '',
     }
   }
 
-  function results(act: Activity): ResultsReply {
+  function results(act: Activity): DiscussResults {
     const record = recordOf(act.recId)
     const students = studentsOf(record)
     const replies = repliesOf(act).filter((r) => students.includes(r.stuId))
@@ -168,7 +169,7 @@ export const brainstormRoutes: ApiModule = ({ school, store }) => {
     const d = bodyOf(act)
     return {
       discussPage: {
-        actTitle: act.actTitle, startTime: act.startTime, endTime: act.endTime, actStatus: String(act.actStatus), discussContent: d.content,
+        actTitle: text(act.actTitle), startTime: text(act.startTime), endTime: text(act.endTime), actStatus: String(act.actStatus), discussContent: d.content,
         discussSummary: d.summary, replyUserCnt: replied.size, unReplyUserCnt: students.length - replied.size, userCnt: students.length,
         discussTime: duration(text(act.startTime), text(act.endTime)),
       },
@@ -194,39 +195,31 @@ export const brainstormRoutes: ApiModule = ({ school, store }) => {
   }
 
   return [
-    {
-      path: OPEN_ID_PATH,
-      handle({ body, user }: Ctx) {
+    route(DISCUSS_OPENING, ({ body, user }) => {
         const { act, refused } = ownDiscuss(user, body.actId)
-        return refused ?? ok({ openId: act!.openId, recId: act!.recId })
-      },
-    },
-    {
-      path: LOAD_PATH,
-      handle({ body, user }: Ctx) {
+        return refused ?? ok({ openId: text(act!.openId), recId: act!.recId })
+    }),
+    route(DISCUSS_LOAD, ({ body, user }) => {
         if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
         if (text(body.actId) === '') {
           const now: Date = school.now()
           const start = formatDateTime(now) as string
-          const reply: LoadReply = { teachingAct: { actTitle: `头脑风暴${start.slice(5, 10).replace('-', '')}` }, startTime: start, endTime: formatDateTime(new Date(now.getTime() + 3600_000)) }
+          const reply: DiscussLoad = { teachingAct: { actTitle: `头脑风暴${start.slice(5, 10).replace('-', '')}` }, startTime: start, endTime: formatDateTime(new Date(now.getTime() + 3600_000)) }
           return ok(reply)
         }
         const { act, refused } = ownDiscuss(user, body.actId)
         if (refused) return refused
         const d = bodyOf(act!)
-        const reply: LoadReply = {
+        const reply: DiscussLoad = {
           tdiscussAct: { discussContent: d.content, discussId: d.discussId, discussSummary: d.summary },
-          teachingAct: { actTitle: act!.actTitle, segment: act!.segment },
-          startTime: act!.startTime,
-          endTime: act!.endTime,
+          teachingAct: { actTitle: text(act!.actTitle), segment: text(act!.segment) },
+          startTime: text(act!.startTime),
+          endTime: text(act!.endTime),
           ...(d.file ? { tdiscussAttach: fileOf(d.file), fileExtension: extOf(d.file.attachPath) } : { profileImgList: relative(d.pictures) }),
         }
         return ok(reply)
-      },
-    },
-    {
-      path: SAVE_PATH,
-      handle({ body, user }: Ctx) {
+    }),
+    route(DISCUSS_SAVE, ({ body, user }) => {
         if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
         const form = {
           segment: text(body.segment) || '2',
@@ -261,18 +254,12 @@ export const brainstormRoutes: ApiModule = ({ school, store }) => {
         }
         school.activities.push(act)
         return ok(act.actId)
-      },
-    },
-    {
-      path: RESULTS_PATH,
-      handle({ body, user }: Ctx) {
+    }),
+    route(DISCUSS_RESULTS, ({ body, user }) => {
         const { act, refused } = ownDiscuss(user, body.actId)
         return refused ?? ok(results(act!))
-      },
-    },
-    {
-      path: SUMMARY_PATH,
-      handle({ body, user }: Ctx) {
+    }),
+    route(DISCUSS_SUMMARY, ({ body, user }) => {
         const { act, refused } = ownDiscuss(user, body.actId)
         if (refused) return refused
         const summary = text(body.discussSummary)
@@ -280,17 +267,14 @@ export const brainstormRoutes: ApiModule = ({ school, store }) => {
         if (summary.length > SUMMARY_MAX) return fail(MSG.summaryLong)
         bodyOf(act!).summary = summary
         return ok(null, '提交成功')
-      },
-    },
-    {
-      path: REPLY_VIEW_PATH,
-      handle({ body, user }: Ctx) {
+    }),
+    route(DISCUSS_REPLY_VIEW, ({ body, user }) => {
         const { act, refused } = ownDiscuss(user, body.actId)
         if (refused) return refused
         const reply = repliesOf(act!).find((r) => r.replyId === text(body.replyId))
         if (!reply) return fail(MSG.noReply)
         const student = userOf(reply.stuId)
-        const view: ReplyViewReply = {
+        const view: DiscussReplyView = {
           replyUserList: [
             {
               replyId: reply.replyId, schoolId: reply.stuId, stuNm: text(student?.userName ?? reply.stuId), classNm: classOf(recordOf(act!.recId)),
@@ -300,25 +284,19 @@ export const brainstormRoutes: ApiModule = ({ school, store }) => {
           ...(reply.file ? { discussPage: fileOf(reply.file), fileExt: extOf(reply.file.attachPath), fileIcon: iconOf(extOf(reply.file.attachPath)) } : {}),
         }
         return ok(view)
-      },
-    },
+    }),
 
     /* ---------------------------------------------------------------- student */
-    {
-      path: JOIN_PATH,
-      handle({ body, user }: Ctx) {
+    route(STU_DISCUSS_JOIN, ({ body, user }) => {
         const { act, refused } = studentDiscuss(user, body.discussId)
         if (refused) return refused
-        const reply: StudentReply = {
-          discuss: { discussTitle: act!.actTitle, openId: act!.openId, discussContent: bodyOf(act!).content, discussCreater: bodyOf(act!).creater, discussCreatDate: act!.createTime },
+        const reply: StudentDiscussReply = {
+          discuss: { discussTitle: text(act!.actTitle), openId: text(act!.openId), discussContent: bodyOf(act!).content, discussCreater: bodyOf(act!).creater, discussCreatDate: text(act!.createTime) },
           ...question(act!),
         }
         return ok(reply)
-      },
-    },
-    {
-      path: REPLY_PATH,
-      handle({ body, user }: Ctx) {
+    }),
+    route(STU_DISCUSS_REPLY, ({ body, user }) => {
         const { act, refused } = studentDiscuss(user, body.discussId)
         if (refused) return refused
         if (Number(act!.actStatus) !== 1) return fail(MSG.notRunning)
@@ -332,11 +310,8 @@ export const brainstormRoutes: ApiModule = ({ school, store }) => {
         if (mine) Object.assign(mine, { replyContent: content, ...kept, answerTime })
         else school.answers.push({ actId: act!.actId, actType: DISCUSS_TYPE, stuId: user!.schoolId, replyId: newId('R'), replyContent: content, ...kept, answerTime } satisfies DiscussReply)
         return ok(null, '提交成功')
-      },
-    },
-    {
-      path: SHOW_PATH,
-      handle({ body, user }: Ctx) {
+    }),
+    route(STU_DISCUSS_SHOW, ({ body, user }) => {
         const { act, refused } = studentDiscuss(user, body.discussId)
         if (refused) return refused
         const replyId = text(body.replyId)
@@ -344,23 +319,22 @@ export const brainstormRoutes: ApiModule = ({ school, store }) => {
         // A student reads the own reply only.
         if (replyId !== '' && (!mine || mine.replyId !== replyId)) return fail(MSG.noReply)
         const d = bodyOf(act!)
-        const reply: StudentReply = {
+        const reply: StudentDiscussReply = {
           discuss: {
-            discussTitle: act!.actTitle, discussContent: d.content, discussCreater: d.creater, discussCreatDate: act!.createTime, openId: act!.openId,
-            segment: act!.segment, endTime: act!.endTime, discussSummary: d.summary,
+            discussTitle: text(act!.actTitle), discussContent: d.content, discussCreater: d.creater, discussCreatDate: text(act!.createTime), openId: text(act!.openId),
+            segment: text(act!.segment), endTime: text(act!.endTime), discussSummary: d.summary,
             ...(replyId !== '' && mine ? { replyContent: mine.replyContent, discussReplyDate: mine.answerTime } : {}),
           },
           ...question(act!),
           ...(replyId !== '' && mine
             ? {
                 profileImgList: relative(mine.pictures),
-                tdiscussReplyAttach: fileOf(mine.file) ?? { attachName: '', attachPath: '' },
+                tdiscussReplyAttach: mine.file ? fileOf(mine.file) : NO_FILE,
                 stuFileIcon: mine.file ? iconOf(extOf(mine.file.attachPath)) : '',
               }
             : {}),
         }
         return ok(reply)
-      },
-    },
+    }),
   ]
 }

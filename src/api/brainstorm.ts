@@ -1,36 +1,48 @@
-/**
- * The brainstorm's requests (activity kind "04"): per path its constant, the body the pages send and the
- * reply `data` they read. Shared by the pages and the demo school server; plain types and constants.
- * Every reply field may be missing or of another shape: the pages check before they read.
- */
+// The brainstorm (activity kind "04"): the teacher's editor, results, summary and reply view, and the
+// student's reply, details and own-reply pages. Plain types and constants, shared with the demo server.
+import { endpoint } from './endpoint'
+
+export interface StoredPicture {
+  /** Relative path of the full picture. */
+  attachPath: string
+  attachName?: string
+  /** Relative path of its thumbnail. */
+  attachPathThumb: string
+}
+export interface StoredFile {
+  attachName: string
+  attachPath: string
+}
+export interface NameValue {
+  name: string
+  value: number | string
+}
 
 /* ---------------------------------------------------------------- teacher */
 
-/** The course opening and record of an activity opened by its id alone. */
-export const OPEN_ID_PATH = 'sche/tea/rec/discuss/getOpenId'
-export interface OpenIdBody { actId: string }
-export interface OpenIdReply { openId?: string; recId?: string }
+/** The course opening and record of a brainstorm opened by its activity id alone. */
+export const DISCUSS_OPENING = endpoint<{ actId: string }, { openId: string; recId: string }>('sche/tea/rec/discuss/getOpenId')
 
-/** The editor's load (also the summary editor's, with `enterMode` empty). */
-export const LOAD_PATH = 'sche/tea/rec/discuss'
-export interface LoadBody { actId: string; segment?: string; enterMode?: string }
-
-export interface StoredPicture { attachPath?: string; attachName?: string; attachPathThumb?: string }
-export interface StoredFile { attachName?: string; attachPath?: string }
-
-export interface LoadReply {
+export interface DiscussLoad {
   /** Present for an existing brainstorm. */
-  tdiscussAct?: { discussContent?: string; discussId?: string; discussSummary?: string | null }
-  teachingAct?: { actTitle?: string; segment?: string }
-  startTime?: string
-  endTime?: string
+  tdiscussAct?: { discussContent: string; discussId: string; discussSummary: string | null }
+  teachingAct: { actTitle: string; segment?: string }
+  startTime: string
+  endTime: string
+  /** The pictures of a brainstorm in picture mode. */
   profileImgList?: StoredPicture[]
-  tdiscussAttach?: StoredFile | null
+  /** The file of a brainstorm in file mode, with its extension. */
+  tdiscussAttach?: StoredFile
   fileExtension?: string
 }
 
-export const SAVE_PATH = 'sche/tea/rec/discuss/submitDiscuss'
-export type SaveBody = {
+/**
+ * The editor's load: the brainstorm, or the server's proposed title and times for a new one (empty
+ * `actId`). The summary editor asks it too, with `enterMode` empty, for the stored summary.
+ */
+export const DISCUSS_LOAD = endpoint<{ actId: string; segment?: string; enterMode?: string }, DiscussLoad>('sche/tea/rec/discuss')
+
+export interface DiscussSave {
   /** "1" file mode, "2" picture mode. */
   estimateType: '1' | '2'
   enterMode: '1'
@@ -46,103 +58,122 @@ export type SaveBody = {
   discussContent: string
   attachPaths: string[]
   attachNames: string[]
+  /** The picture count; '' without pictures. */
   seqNo: number | ''
   libFlag: '1' | ''
   attachName: string
   attachPath: string
 }
-/** `data` of the save: the saved activity's id. */
-export type SaveReply = string
 
-export const RESULTS_PATH = 'sche/tea/rec/discuss/view'
-export interface ResultsBody { actId: string; replyId: ''; schoolId: '' }
+/** The save; its data is the saved activity's id. */
+export const DISCUSS_SAVE = endpoint<DiscussSave, string>('sche/tea/rec/discuss/submitDiscuss')
 
-export interface ReplyRow { replyId?: string; schoolId?: string; portraitPath?: string; stuNm?: string; classNm?: string; replyContent?: string }
-export interface NameValue { name?: string; value?: number | string }
+export interface ReplyRow {
+  replyId: string
+  schoolId: string
+  /** Relative. */
+  portraitPath: string
+  stuNm: string
+  classNm: string
+  replyContent: string
+}
 
-export interface ResultsReply {
-  discussPage?: {
-    actTitle?: string
-    startTime?: string
-    endTime?: string
-    actStatus?: string | number
-    discussContent?: string
-    /** Block HTML, or null while no summary was written. */
-    discussSummary?: string | null
-    replyUserCnt?: number | string
-    unReplyUserCnt?: number | string
-    userCnt?: number | string
-    discussTime?: string
+export interface DiscussResults {
+  discussPage: {
+    actTitle: string
+    startTime: string
+    endTime: string
+    /** 0 not started, 1 running, 2 ended. */
+    actStatus: string | number
+    discussContent: string
+    /** Block HTML with line breaks as typed, or null while no summary was written. */
+    discussSummary: string | null
+    replyUserCnt: number
+    unReplyUserCnt: number
+    userCnt: number
+    /** The duration shown under "时长". */
+    discussTime: string
   }
-  replyUserList?: ReplyRow[]
-  unReplyUserList?: Omit<ReplyRow, 'replyId' | 'replyContent'>[]
-  discussNameList?: { stuNm?: string; createDate?: string }[]
-  chartData?: NameValue[]
-  hotWords?: NameValue[]
-  profileImgList?: StoredPicture[]
-  tdiscussAttach?: StoredFile | null
+  replyUserList: ReplyRow[]
+  unReplyUserList: Omit<ReplyRow, 'replyId' | 'replyContent'>[]
+  /** The ranking, in the server's order. */
+  discussNameList: { stuNm: string; createDate: string }[]
+  chartData: NameValue[]
+  /** The hot words of the replies and their weights. */
+  hotWords: NameValue[]
+  profileImgList: StoredPicture[]
+  tdiscussAttach?: StoredFile
+  fileExt?: string
+  /** The icon class the server chose for the file. */
+  fileIcon?: string
+}
+
+/** The results page's one request, sent on every show and tab change. */
+export const DISCUSS_RESULTS = endpoint<{ actId: string; replyId: ''; schoolId: '' }, DiscussResults>('sche/tea/rec/discuss/view')
+
+/** The summary, as block HTML. */
+export const DISCUSS_SUMMARY = endpoint<{ actId: string; discussSummary: string }, null>('sche/tea/rec/discuss/sumUpSubmit')
+
+export interface DiscussReplyView {
+  replyUserList: (ReplyRow & { profileImgList: StoredPicture[] })[]
+  /** The reply's file, when it has one. */
+  discussPage?: StoredFile
   fileExt?: string
   fileIcon?: string
 }
 
-export const SUMMARY_PATH = 'sche/tea/rec/discuss/sumUpSubmit'
-export interface SummaryBody { actId: string; discussSummary: string }
-
-export const REPLY_VIEW_PATH = 'sche/tea/rec/discuss/replyView'
-export interface ReplyViewBody { actId: string; replyId: string; schoolId: string }
-export interface ReplyViewReply {
-  replyUserList?: (ReplyRow & { profileImgList?: StoredPicture[] })[]
-  /** Carries the reply's file. */
-  discussPage?: StoredFile | null
-  fileExt?: string
-  fileIcon?: string
-}
+/** One student's reply. */
+export const DISCUSS_REPLY_VIEW = endpoint<{ actId: string; replyId: string; schoolId: string }, DiscussReplyView>('sche/tea/rec/discuss/replyView')
 
 /** The frame a results page casts to the paired classroom screen, followed by the activity id. */
 export const CAST_PREFIX = '/sche/tea/rec/discuss/socket/'
 
 /* ---------------------------------------------------------------- student */
 
-export const JOIN_PATH = 'act/stu/discuss/discussJoin'
-export interface JoinBody { discussId: string }
-
-export const SHOW_PATH = 'act/stu/discuss/discussShow'
-export interface ShowBody { discussId: string; replyId: string }
-
 export interface StudentDiscuss {
-  discussTitle?: string
-  discussContent?: string
-  discussCreater?: string
-  discussCreatDate?: string
-  openId?: string
+  discussTitle: string
+  /** The question, plain text. */
+  discussContent: string
+  discussCreater: string
+  discussCreatDate: string
+  openId: string
   segment?: string
+  /** The deadline. */
   endTime?: string
+  /** Block HTML, or null. */
   discussSummary?: string | null
+  /** Own-reply page: the student's reply. */
   replyContent?: string
   discussReplyDate?: string
 }
 
-export interface StudentReply {
-  discuss?: StudentDiscuss
-  discussProfileImgList?: StoredPicture[]
-  tdiscussAttach?: StoredFile | null
-  fileExt?: string
-  fileIcon?: string
+export interface StudentDiscussReply {
+  discuss: StudentDiscuss
+  discussProfileImgList: StoredPicture[]
+  tdiscussAttach: StoredFile
+  fileExt: string
+  fileIcon: string
   /** Own-reply page: the reply's pictures and file. */
   profileImgList?: StoredPicture[]
-  tdiscussReplyAttach?: StoredFile | null
+  tdiscussReplyAttach?: StoredFile
   stuFileIcon?: string
 }
 
-export const REPLY_PATH = 'act/stu/discuss/submitDiscuss'
-/** The reply as the student page sends it (JSON). `actId` only when the route gave one. */
-export type ReplyBody = {
+/** The reply page's load. */
+export const STU_DISCUSS_JOIN = endpoint<{ discussId: string }, StudentDiscussReply>('act/stu/discuss/discussJoin')
+
+/** The details page (`replyId` empty) and the own-reply page. */
+export const STU_DISCUSS_SHOW = endpoint<{ discussId: string; replyId: string }, StudentDiscussReply>('act/stu/discuss/discussShow')
+
+/** The reply as the student page sends it, as JSON; `actId` only when the route gave one. */
+export interface StudentReplyBody {
   estimateType: '1' | '2'
   actId?: string
   discussId: string
   replyContent: string
   imageNameList: string[]
   imagePathList: string[]
+  /** Full addresses (file base + thumbnail path). */
   imagePathThumbList: string[]
   seqNo: number | ''
   attachName: string
@@ -150,3 +181,6 @@ export type ReplyBody = {
   fileIcon: string
   openId: string
 }
+
+/** A student's reply (a JSON body). */
+export const STU_DISCUSS_REPLY = endpoint<StudentReplyBody, null>('act/stu/discuss/submitDiscuss')

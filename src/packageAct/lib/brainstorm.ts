@@ -2,7 +2,9 @@
  * The brainstorm (kind "04"): the editor's load and save body, the results page's reply, the word
  * sizes of the hot words, the summary's checks, and a student's reply.
  */
-import type { LoadReply, ReplyBody, ResultsReply, SaveBody, StudentDiscuss } from '@/api/brainstorm'
+import type { DiscussLoad, DiscussResults, DiscussSave, StudentDiscuss, StudentDiscussReply, StudentReplyBody } from '@/api/brainstorm'
+import type { Received } from '@/api/endpoint'
+import type { FormData } from '@/utils/http'
 import { blockHtml, type Block } from '@/components/lib/blockHtml'
 import {
   emptyAttachments,
@@ -53,7 +55,7 @@ export function discussChecks(form: Pick<DiscussForm, 'actTitle' | 'startTime' |
  * The editor's load reply. An existing brainstorm (with `tdiscussAct`) gives title, stage, times,
  * question, record id and its pictures or file; a new one only the server's proposed title and times.
  */
-export function applyDiscussLoad(form: DiscussForm, reply: LoadReply & Record<string, unknown>, fileBase: string): void {
+export function applyDiscussLoad(form: DiscussForm, reply: Received<DiscussLoad>, fileBase: string): void {
   const act = isRecord(reply.teachingAct) ? reply.teachingAct : {}
   if (present(act.actTitle)) form.actTitle = text(act.actTitle)
   if (present(reply.startTime)) form.startTime = text(reply.startTime)
@@ -67,7 +69,7 @@ export function applyDiscussLoad(form: DiscussForm, reply: LoadReply & Record<st
 }
 
 /** The form body of `submitDiscuss`. */
-export function discussSaveBody(form: DiscussForm, libFlag: '1' | ''): SaveBody {
+export function discussSaveBody(form: DiscussForm, libFlag: '1' | ''): DiscussSave & FormData {
   const a = form.attachments
   return {
     estimateType: estimateType(a),
@@ -143,7 +145,7 @@ export function resultsDefaults(): ResultsView {
 }
 
 /** A code "1" results reply: every part is taken; the pictures are rebuilt, never appended to. */
-export function applyResults(view: ResultsView, reply: ResultsReply & Record<string, unknown>, fileBase: string): void {
+export function applyResults(view: ResultsView, reply: Received<DiscussResults>, fileBase: string): void {
   const p = isRecord(reply.discussPage) ? reply.discussPage : {}
   view.page = {
     actTitle: text(p.actTitle),
@@ -238,16 +240,16 @@ export interface StudentQuestion {
 }
 
 /** The `discuss` part of a student page's reply ({} when it has none). */
-export const discussOf = (reply: Record<string, unknown>): StudentDiscuss => (isRecord(reply.discuss) ? (reply.discuss as StudentDiscuss) : {})
+export const discussOf = (reply: Received<StudentDiscussReply>): Received<StudentDiscuss> => (isRecord(reply.discuss) ? reply.discuss : {})
 
 /** The question's pictures and file of a student reply (`discussProfileImgList`, `tdiscussAttach`). */
-export function studentQuestion(reply: Record<string, unknown>, fileBase: string): StudentQuestion {
+export function studentQuestion(reply: Received<StudentDiscussReply>, fileBase: string): StudentQuestion {
   const pictures = shownPictures(reply.discussProfileImgList, fileBase)
   return { thumbs: pictures.thumbs, pictures: pictures.full, file: shownFile(reply.tdiscussAttach, reply.fileIcon) }
 }
 
 /** The own reply's pictures and file (`profileImgList`, `tdiscussReplyAttach` with `stuFileIcon`). */
-export function studentOwnReply(reply: Record<string, unknown>, fileBase: string): StudentQuestion {
+export function studentOwnReply(reply: Received<StudentDiscussReply>, fileBase: string): StudentQuestion {
   const pictures = shownPictures(reply.profileImgList, fileBase)
   return { thumbs: pictures.thumbs, pictures: pictures.full, file: shownFile(reply.tdiscussReplyAttach, reply.stuFileIcon) }
 }
@@ -255,8 +257,8 @@ export function studentOwnReply(reply: Record<string, unknown>, fileBase: string
 export const REPLY_MSG = { empty: '请输入回复内容' } as const
 
 /** The JSON body of a student's reply; `actId` only when the route gave one. */
-export function replyBody(reply: { actId: string; discussId: string; replyContent: string; openId: string }, a: AttachmentSet): ReplyBody {
-  const body: ReplyBody = {
+export function replyBody(reply: { actId: string; discussId: string; replyContent: string; openId: string }, a: AttachmentSet): StudentReplyBody & FormData {
+  const body: StudentReplyBody & FormData = {
     estimateType: estimateType(a),
     discussId: reply.discussId,
     replyContent: reply.replyContent,
