@@ -3,7 +3,10 @@
  * sizes of the hot words, the summary's checks, and a student's reply.
  */
 import type { DiscussLoad, DiscussResults, DiscussSave, StudentDiscuss, StudentDiscussReply, StudentReplyBody } from '@/api/brainstorm'
-import type { Received } from '@/api/endpoint'
+import type { Endpoint, Received } from '@/api/endpoint'
+import { onUnload } from '@/platform/pages/page'
+import { callApi } from '@/utils/api'
+import { isOk } from '@/utils/http'
 import type { FormData } from '@/utils/http'
 import { blockHtml, type Block } from '@/components/lib/blockHtml'
 import {
@@ -16,7 +19,7 @@ import {
   type AttachmentSet,
   type ShownFile,
 } from '@/components/lib/attachmentList'
-import { getFileIcon } from '@/utils/util'
+import { getFileIcon, getFileUrl as getFileBase } from '@/utils/util'
 import { sameCode, text } from './activityKinds'
 import { END_BEFORE_START, endBeforeStart, isEmptyText, type Check, type EditorState } from './editorFlow'
 
@@ -252,6 +255,33 @@ export function studentQuestion(reply: Received<StudentDiscussReply>, fileBase: 
 export function studentOwnReply(reply: Received<StudentDiscussReply>, fileBase: string): StudentQuestion {
   const pictures = shownPictures(reply.profileImgList, fileBase)
   return { thumbs: pictures.thumbs, pictures: pictures.full, file: shownFile(reply.tdiscussReplyAttach, reply.stuFileIcon) }
+}
+
+/** What a student page shows of the brainstorm it loads. */
+export interface StudentDiscussView {
+  discuss: Received<StudentDiscuss>
+  question: StudentQuestion
+}
+
+export const emptyQuestion = (): StudentQuestion => ({ thumbs: [], pictures: [], file: null })
+
+/**
+ * A student page's load: a code "1" reply's question record and the question's pictures and file go
+ * into the page (`more` takes what else the page shows); a reply after the page has gone changes nothing.
+ */
+export function useStudentDiscuss(view: StudentDiscussView) {
+  let gone = false
+  onUnload(() => {
+    gone = true
+  })
+  return <Req extends object>(api: Endpoint<Req, StudentDiscussReply>, fields: Req, more?: (reply: Received<StudentDiscussReply>) => void) =>
+    callApi(api, fields, (res) => {
+      const reply = res.data.data
+      if (gone || !isOk(res) || !reply || typeof reply !== 'object') return
+      view.discuss = discussOf(reply)
+      view.question = studentQuestion(reply, getFileBase())
+      more?.(reply)
+    })
 }
 
 export const REPLY_MSG = { empty: '请输入回复内容' } as const
