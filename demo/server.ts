@@ -25,6 +25,7 @@ import { voteRoutes } from './api/vote'
 import { activityRoutes } from './api/activities'
 // brainstorm
 import { brainstormRoutes } from './api/brainstorm'
+import { answerRoutes } from './api/answer'
 import { courseRecordRoutes } from './api/courseRecords'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
@@ -40,6 +41,8 @@ const schoolApis: ApiModule[] = [
   activityRoutes,
   // brainstorm
   brainstormRoutes,
+  // the answer sheet
+  answerRoutes,
   // course record lists, activity import, schedule creation
   courseRecordRoutes,
 ]

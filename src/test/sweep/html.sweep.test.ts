@@ -14,6 +14,7 @@ import HtmlView from '@/components/HtmlView.vue'
 import { uploadHtml } from '@/components/lib/answerHtml'
 import { ringOption } from '@/components/RingChart.vue'
 import { wordCloudOption } from '@/components/WordCloud.vue'
+import { handInSubjective } from '@/packageAct/lib/question'
 import { BASE, HARMLESS, PATHS, VECTORS, unsafe } from './htmlVectors'
 
 interface Renderer {
@@ -126,6 +127,12 @@ const COMPOSERS: Composer[] = [
     },
     tags: [],
     holds: (tree) => [(tree.textContent ?? '').replace(/:1$/, '')],
+  },
+  {
+    name: 'the answer sheet hand-in (a recording path in the recordings block)',
+    compose: (typed) => handInSubjective('', [typed], BASE),
+    tags: ['div', 'audio'],
+    holds: (tree) => [tree.querySelector('audio')?.getAttribute('src') ?? ''],
   },
 ]
 
