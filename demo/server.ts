@@ -24,6 +24,8 @@ import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
 import { activityRoutes } from './api/activities'
+// brainstorm
+import { brainstormRoutes } from './api/brainstorm'
 import { answerRoutes } from './api/answer'
 import { courseRecordRoutes } from './api/courseRecords'
 // A new API module: one import above, one entry in the list below (in a block of your own).
@@ -38,6 +40,8 @@ const schoolApis: ApiModule[] = [
   homeRoutes,
   voteRoutes,
   activityRoutes,
+  // brainstorm
+  brainstormRoutes,
   // the answer sheet
   answerRoutes,
   // course record lists, activity import, schedule creation
