@@ -1,13 +1,14 @@
-// Steps the browser tests of the lesson roads share: where a phone is, waiting until it is calm,
-// signing in, entering the running lesson, answering a dialog, and the closing check on secrets.
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { Phone } from './support'
+import type { Demo, Phone } from './support'
+
+// What the road tests of a lesson's activities do on each phone: sign in, enter the running lesson,
+// tell where the app is, wait for it to settle, answer dialogs and check nothing secret leaked.
 
 export const TABLE = 'pages/user/UserScheCoz'
 
 /** The frame of a route's page. */
-export const frame = (route: string): string => `.page-frame[data-route="${route}"]`
+export const frame = (route: string) => `.page-frame[data-route="${route}"]`
 
 /** The route on top and its query, from the address. */
 export async function here(page: Page): Promise<{ route: string; query: URLSearchParams }> {
@@ -19,15 +20,14 @@ export async function here(page: Page): Promise<{ route: string; query: URLSearc
 export const atRoute = (page: Page, route: string) => expect.poll(async () => (await here(page)).route).toBe(route)
 
 /** Waits until the loading indicator and the toasts have gone and the transitions have ended. */
-export async function calm(page: Page): Promise<void> {
+export async function calm(page: Page) {
   await expect.poll(() => page.locator('.loading-mask').count()).toBe(0)
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
   await page.waitForTimeout(400)
 }
 
-/** Signs in on the app at `url` and waits for the home tab. */
-export async function signIn(p: Phone, url: string, username: string, password: string): Promise<void> {
-  await p.page.goto(url)
+export async function signIn(demo: Demo, p: Phone, username: string, password: string) {
+  await p.page.goto(demo.url)
   await p.page.fill('input[name="username"]', username)
   await p.page.fill('input[name="password"]', password)
   await p.page.click('.login-submit')
@@ -35,7 +35,7 @@ export async function signIn(p: Phone, url: string, username: string, password: 
 }
 
 /** Opens the timetable tab and enters the lesson that is running now. */
-export async function enterRunningLesson(page: Page): Promise<void> {
+export async function enterRunningLesson(page: Page) {
   await page.locator('.tab-bar .tab', { hasText: '课表' }).click()
   const running = page.locator(`${frame(TABLE)} .sche-slot:not(.is-free) .sche-enter`)
   await expect.poll(() => running.count()).toBe(1)
@@ -54,7 +54,7 @@ export async function dialog(page: Page, answer: 'confirm' | 'cancel'): Promise<
 }
 
 /** Nothing secret of the phone's session went to its console, and no page failed. */
-export async function clean(p: Phone, password: string): Promise<void> {
+export async function clean(p: Phone, password: string) {
   const stored = (key: string) => p.page.evaluate((k) => localStorage.getItem('corvana:' + k), key)
   const token = await stored('token')
   expect(token).toBeTruthy()

@@ -38,7 +38,7 @@ async function draw(page: Page, pad: string, dots: number[]) {
 /** The teacher on the class page of the running lesson. */
 async function teacherInLesson(): Promise<Phone> {
   const teacher = await phone(env.browser)
-  await signIn(teacher, env.demo.url, 't1001', 'Teach#2026')
+  await signIn(env.demo, teacher, 't1001', 'Teach#2026')
   await enterRunningLesson(teacher.page)
   await atRoute(teacher.page, CLASS_PAGE)
   await expect.poll(() => teacher.page.locator(`${frame(CLASS_PAGE)} .nav-title`).textContent()).toMatch(/第3~4节课$/)
@@ -48,7 +48,7 @@ async function teacherInLesson(): Promise<Phone> {
 /** Student "s2001" on the student class page of the running lesson. */
 async function studentInLesson(): Promise<Phone> {
   const student = await phone(env.browser)
-  await signIn(student, env.demo.url, 's2001', 'Study#2026')
+  await signIn(env.demo, student, 's2001', 'Study#2026')
   await enterRunningLesson(student.page)
   await atRoute(student.page, STUDENT_CLASS)
   return student

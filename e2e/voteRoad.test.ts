@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, phone, shot, startDemo, type Demo } from './support'
-import { atRoute, calm, clean, dialog, enterRunningLesson, frame, here, signIn } from './road'
+import { atRoute, calm, clean, dialog, enterRunningLesson, frame, here, signIn as signInTo } from './road'
 
 // The whole road of a vote on two phones: the teacher adds a vote to the running lesson and starts it,
 // a student of the class answers it, and the teacher's results page counts the vote.
@@ -30,6 +30,8 @@ afterAll(async () => {
   await demo?.close()
 })
 
+const signIn = (p: Parameters<typeof signInTo>[1], username: string, password: string) => signInTo(demo, p, username, password)
+
 describe('the vote road in a browser', () => {
   it('adds and starts a vote as the teacher, answers it as a student and counts it on the results page', async () => {
     const teacher = await phone(browser)
@@ -38,7 +40,7 @@ describe('the vote road in a browser', () => {
     const sp = student.page
 
     /* -------------------------------------------------------------- 1. the teacher adds a vote */
-    await signIn(teacher, demo.url, 't1001', 'Teach#2026')
+    await signIn(teacher, 't1001', 'Teach#2026')
     await enterRunningLesson(tp)
     await atRoute(tp, CLASS_PAGE)
     const classPage = frame(CLASS_PAGE)
@@ -85,7 +87,7 @@ describe('the vote road in a browser', () => {
     expect(await card.locator('.mark-start').count()).toBe(0)
 
     /* -------------------------------------------------------------- 3. the student answers it */
-    await signIn(student, demo.url, 's2001', 'Study#2026')
+    await signIn(student, 's2001', 'Study#2026')
     await enterRunningLesson(sp)
     await atRoute(sp, STUDENT_CLASS)
     const studentClass = frame(STUDENT_CLASS)
