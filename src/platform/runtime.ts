@@ -1,4 +1,5 @@
 import { appInfo } from '@/pageTable'
+import { cacheSize, clearCaches } from './cache'
 
 export interface AppVersionInfo {
   /** The installed version name, e.g. "3.0.16". */
@@ -18,7 +19,7 @@ export interface Runtime {
    */
   installPackage(pkg: { path: string; url: string }): Promise<boolean>
   restart(): void
-  /** Bytes the app keeps in its caches. */
+  /** Bytes the app keeps in its caches (never its kept files or stored values). */
   getCacheSize(): Promise<number>
   clearCache(): Promise<void>
 }
@@ -44,13 +45,7 @@ export function browserRuntime(win: Window = window): Runtime {
       return false
     },
     restart: () => win.location.reload(),
-    async getCacheSize() {
-      const est = await navigator.storage?.estimate?.().catch(() => undefined)
-      return est?.usage ?? 0
-    },
-    async clearCache() {
-      const names = (await globalThis.caches?.keys().catch(() => [])) ?? []
-      await Promise.all(names.map((n) => caches.delete(n)))
-    },
+    getCacheSize: () => cacheSize(),
+    clearCache: () => clearCaches(),
   }
 }
