@@ -60,7 +60,7 @@ describe('links followed by the page', () => {
     const w = mount(HtmlView, { props: { html, base: 'https://f.test', onLink: (h: string) => seen.push(h) }, attachTo: document.body })
     const links = w.findAll('a')
     expect(links[1]!.attributes('href')).toBeUndefined()
-    const clicks = links.map((a) => new MouseEvent('click', { bubbles: true, cancelable: true }))
+    const clicks = links.map(() => new MouseEvent('click', { bubbles: true, cancelable: true }))
     links[0]!.element.dispatchEvent(clicks[0]!)
     links[1]!.find('b').element.dispatchEvent(clicks[1]!)
     links[2]!.element.dispatchEvent(clicks[2]!)

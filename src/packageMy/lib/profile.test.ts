@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { pickerIndex, profileRecord, saveBody } from './profile'
+import { pickerIndex, portraitReply, profileRecord, saveBody } from './profile'
 
 const reply = {
   userInfo: { schoolId: 's1', userName: '李', gender: '1', genderDisp: '男', politicalStatus: '2', education: '3', birthday: null, portraitPath: '/p.png' },
@@ -34,4 +34,18 @@ it.each([
   ['x', 0],
 ])('a picker for code %j opens at %d', (code, index) => {
   expect(pickerIndex(code, [{ value: '1', label: 'a' }, { value: '2', label: 'b' }])).toBe(index)
+})
+
+describe('the portrait save reply', () => {
+  it.each([
+    [200, '{"code":"1","data":"/upload/p.jpg"}', { kind: 'saved', path: '/upload/p.jpg' }],
+    [200, '{"code":1,"data":"/upload/p.jpg"}', { kind: 'saved', path: '/upload/p.jpg' }],
+    [200, '{"code":"0","msg":"图片过大"}', { kind: 'refused', message: '图片过大' }],
+    [200, '{"code":"1","data":null}', { kind: 'refused', message: '头像保存失败' }],
+    [200, '<html>', { kind: 'refused', message: '头像保存失败' }],
+    [200, 'null', { kind: 'refused', message: '头像保存失败' }],
+    [500, '{"code":"1","data":"/p.jpg"}', { kind: 'refused', message: '头像保存失败' }],
+  ])('%d %s', (status, body, reply) => {
+    expect(portraitReply(status, body)).toEqual(reply)
+  })
 })

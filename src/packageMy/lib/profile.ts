@@ -86,3 +86,23 @@ export function saveBody(f: ProfileFields) {
 }
 
 export const PROFILE_MAX = 500
+
+/** The portrait save's answer: the new path, or what to tell the user. */
+export type PortraitReply = { kind: 'saved'; path: string } | { kind: 'refused'; message: string }
+
+/**
+ * Reads the portrait save's reply text (the reply envelope as JSON): code "1" with a path is saved; a
+ * refusal gives the server's message, and a reply that cannot be read says the upload failed.
+ */
+export function portraitReply(status: number, body: string): PortraitReply {
+  let env: unknown
+  try {
+    env = JSON.parse(body)
+  } catch {
+    env = null
+  }
+  const e = env && typeof env === 'object' ? (env as { code?: unknown; msg?: unknown; data?: unknown }) : null
+  if (status >= 200 && status < 300 && e && text(e.code) === '1' && typeof e.data === 'string' && e.data !== '') return { kind: 'saved', path: e.data }
+  const msg = e && typeof e.msg === 'string' && e.msg.trim() ? e.msg : ''
+  return { kind: 'refused', message: msg || '头像保存失败' }
+}

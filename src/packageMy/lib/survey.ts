@@ -52,7 +52,7 @@ export const PAIRS = [
   { caption: '感悟型 / 直觉型', first: '感悟型', second: '直觉型', scores: ['score3', 'score4'], result: 'result34' },
   { caption: '视觉型 / 言语型', first: '视觉型', second: '言语型', scores: ['score5', 'score6'], result: 'result56' },
   { caption: '序列型 / 综合型', first: '序列型', second: '综合型', scores: ['score7', 'score8'], result: 'result78' },
-] as const satisfies readonly { scores: readonly (keyof SurveyResult)[]; result: keyof SurveyResult }[]
+] as const satisfies readonly { caption: string; first: string; second: string; scores: readonly (keyof SurveyResult)[]; result: keyof SurveyResult }[]
 
 /** The axes: the first styles of pairs 1 to 4, then their second styles. */
 export const RADAR_AXES: readonly string[] = [...PAIRS.map((p) => p.first), ...PAIRS.map((p) => p.second)]
