@@ -24,7 +24,8 @@ import { voteRoutes } from './api/vote.mjs'
 
 /** The school server's API modules; each gives a list of routes (see api/account.mjs). */
 import { activityRoutes } from './api/activities.mjs'
-const schoolApis = [accountRoutes, recordRoutes, homeRoutes, voteRoutes, activityRoutes]
+import { myRoutes, portraitUpload } from './api/my.ts'
+const schoolApis = [accountRoutes, recordRoutes, homeRoutes, voteRoutes, activityRoutes, (deps) => myRoutes({ areas: {}, ...deps })]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
 const HOST = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/
@@ -92,6 +93,7 @@ export async function createDemoServer(options = {}) {
       return res.end()
     }
     if (path.startsWith('/root/mini/')) return answerApi(req, res, rootApi, path.slice(11), query)
+    if (await portraitUpload(deps, files)(req, res, path)) return
     if (path.startsWith('/mini/')) return answerApi(req, res, schoolApi, path.slice(6), query)
     if (path.startsWith('/root/') && Object.hasOwn(rootPages, path.slice(6))) {
       return sendText(req, res, 200, rootPages[path.slice(6)], 'text/html; charset=utf-8')
