@@ -100,13 +100,16 @@ export function radarOption(result: SurveyResult): EChartsCoreOption {
     },
     radar: {
       indicator: RADAR_AXES.map((name) => ({ name, max: RADAR_MAX })),
+      radius: '62%',
       axisName: { fontSize: 11, color: '#333' },
     },
     series: [
       {
         type: 'radar',
         name: '测评结果',
-        label: { show: true, fontSize: 11 },
+        label: { show: true, fontSize: 11, distance: 8 },
+        itemStyle: { color: '#4bb560' },
+        areaStyle: { color: 'rgba(75, 181, 96, 0.25)' },
         data: [{ name: '测评结果', value: radarValues(result) }],
       },
     ],
