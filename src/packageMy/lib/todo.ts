@@ -62,3 +62,25 @@ export function studentTodoTarget(row: StudentTodoRow): StudentTarget | null {
   if (kind.trim() === '') return null
   return studentRoute(kind, row as StudentRow, { opener: 'todo' })
 }
+
+export type TodoRole = 'teacher' | 'student'
+
+/** What a to-do card shows of a row. */
+export interface TodoCardView {
+  title: string
+  tag: string
+  lines: string[]
+  foot: string
+}
+
+/** A row's card: the teacher's tag is the app's own word for its kind, the student's the server's. */
+export function todoCard(role: TodoRole, row: TeacherTodoRow & StudentTodoRow): TodoCardView {
+  const course = '所属课程：' + text(row.courseNm)
+  return role === 'teacher'
+    ? { title: text(row.todoNm), tag: teacherTag(row.todoType), lines: [course, '待处理数量：' + text(row.todoCnt)], foot: text(row.lastUpdateTime) }
+    : { title: text(row.todoNm), tag: text(row.todoTypeNm), lines: [course], foot: text(row.timeFrame) }
+}
+
+/** Where a row of the role's list leads; null when it opens nothing. */
+export const todoTarget = (role: TodoRole, row: TeacherTodoRow & StudentTodoRow): RouteTarget | StudentTarget | null =>
+  role === 'teacher' ? teacherTodoTarget(row) : studentTodoTarget(row)
