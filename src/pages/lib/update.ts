@@ -66,6 +66,12 @@ export async function downloadAndInstall(url: string): Promise<void> {
   runtime.restart()
 }
 
+/** The version record offers an update: a `value` above the installed version. */
+export function offersUpdate(installed: string, value: unknown): boolean {
+  if (value === null || value === undefined) return false
+  return compareVersions(installed, String(value)) < 0
+}
+
 /** The platform's name as the root service knows it ("android", "ios"; lower case). */
 export const platformName = (): string => platform.system.getInfo().platform.toLowerCase()
 
@@ -81,7 +87,7 @@ export function askLatestVersion(installed: string, offer: (address: string) => 
     (res) => {
       const rec = res.data.data
       if (!isOk(res) || !rec || typeof rec !== 'object') return
-      if (rec.value === null || rec.value === undefined || compareVersions(installed, String(rec.value)) >= 0) return
+      if (!offersUpdate(installed, rec.value)) return
       offer(typeof rec.description === 'string' ? rec.description : '')
     },
     () => undefined,
