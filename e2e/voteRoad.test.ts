@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, phone, shot, startDemo, type Demo, type Phone } from './support'
+import { atRoute, calm, dialog, frame, here, signIn as signInAt } from './road'
 
 // The whole road of a vote on two phones: the teacher adds a vote to the running lesson and starts it,
 // a student of the class answers it, and the teacher's results page counts the vote.
@@ -30,28 +31,8 @@ afterAll(async () => {
   await demo?.close()
 })
 
-const frame = (route: string) => `.page-frame[data-route="${route}"]`
-const hashOf = (page: Page) => page.evaluate(() => location.hash)
-/** The route on top and its query, from the address. */
-async function here(page: Page): Promise<{ route: string; query: URLSearchParams }> {
-  const hash = (await hashOf(page)).slice(2)
-  const q = hash.indexOf('?')
-  return q < 0 ? { route: hash, query: new URLSearchParams() } : { route: hash.slice(0, q), query: new URLSearchParams(hash.slice(q + 1)) }
-}
-const atRoute = (page: Page, route: string) => expect.poll(async () => (await here(page)).route).toBe(route)
-
-/** Waits until the loading indicator and the toasts have gone and the transitions have ended. */
-async function calm(page: Page) {
-  await expect.poll(() => page.locator('.loading-mask').count()).toBe(0)
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-  await page.waitForTimeout(400)
-}
-
 async function signIn(p: Phone, username: string, password: string) {
-  await p.page.goto(demo.url)
-  await p.page.fill('input[name="username"]', username)
-  await p.page.fill('input[name="password"]', password)
-  await p.page.click('.login-submit')
+  await signInAt(p.page, demo.url, username, password)
   await p.page.waitForSelector(`${frame('pages/user/PtlMainIndex')} .home-lesson`)
 }
 
@@ -61,17 +42,6 @@ async function enterRunningLesson(page: Page) {
   const running = page.locator(`${frame(TABLE)} .sche-slot:not(.is-free) .sche-enter`)
   await expect.poll(() => running.count()).toBe(1)
   await running.click()
-}
-
-/** The dialog shown now: its title and message; `answer` closes it with that button. */
-async function dialog(page: Page, answer: 'confirm' | 'cancel'): Promise<{ title: string; message: string }> {
-  const box = page.locator('.van-dialog:visible')
-  await box.waitFor()
-  const title = ((await box.locator('.van-dialog__header').textContent()) ?? '').trim()
-  const message = ((await box.locator('.van-dialog__message').textContent()) ?? '').trim()
-  await box.locator(`.van-dialog__${answer}`).click()
-  await box.waitFor({ state: 'hidden' })
-  return { title, message }
 }
 
 /** Nothing secret of the phone's session went to its console, and no page failed. */
