@@ -1,7 +1,6 @@
 // The personal centre's paths of the demo school server, asked as the app asks them.
 import { describe, it, expect } from 'vitest'
-// @ts-expect-error the demo server is plain JavaScript
-import { useDemoServer } from './testSupport.js'
+import { useDemoServer } from './testSupport'
 import { surveyResult } from './api/my'
 
 describe('the personal centre of the demo school', () => {
@@ -10,9 +9,10 @@ describe('the personal centre of the demo school', () => {
   type Headers = Record<string, string>
   const demo = {
     signIn: (id: string): Promise<Headers> => server.signIn(id, PASSWORDS[id]),
-    async post(h: Headers, path: string, body: Record<string, unknown>, o: { json?: boolean; raw?: boolean } = {}) {
-      const r = await server.post(path, o.json ? body : Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])), h, { json: !!o.json })
-      return o.raw ? r : r.body
+    raw: (h: Headers, path: string, body: Record<string, unknown>, o: { json?: boolean } = {}) =>
+      server.post(path, o.json ? body : Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])), h, { json: !!o.json }),
+    async post(h: Headers, path: string, body: Record<string, unknown>, o: { json?: boolean } = {}) {
+      return (await demo.raw(h, path, body, o)).body
     },
   }
 
@@ -47,7 +47,7 @@ describe('the personal centre of the demo school', () => {
   it('ends the session at logout', async () => {
     const s = await demo.signIn('s2003')
     expect((await demo.post(s, 'common/appLogout', { sessionId: s['X-AUTH-SESSION']!, schoolId: 's2003' })).code).toBe('1')
-    const res = await demo.post(s, 'psnl/mng/sec', {}, { json: true, raw: true })
+    const res = await demo.raw(s, 'psnl/mng/sec', {}, { json: true })
     expect(res.status).toBe(401)
   })
 

@@ -7,9 +7,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { mkdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
-import { fail, ok, sendJson, HttpError } from '../http'
-import { boundaryOf, parseMultipart, extOf } from './files'
+import { fail, ok, sendJson } from '../http'
+import { boundaryOf, extOf, parseMultipart, readLimited, uploadSession } from './files'
 import type { ApiModule, Ctx, Deps } from '../types'
+import type { Message as SchoolMessage } from '../school'
+import { passwordRuleOk } from '../store'
 import * as api from '../../src/api/my'
 
 export const MSG = {
@@ -106,12 +108,8 @@ function seedTodos(current: string, past: string): { teacher: TodoItem[]; studen
   }
 }
 
-/** A message kept for one person. */
-interface Message extends api.MessageDetail {
-  schoolId: string
-  /** Also read by the home tab's unread count. */
-  read: boolean
-}
+/** A message kept for one person; `read` is also what the home tab counts. */
+type Message = api.MessageDetail & SchoolMessage
 
 function seedMessages(people: string[]): Message[] {
   const out: Message[] = []
@@ -350,7 +348,7 @@ export const myRoutes: ApiModule = (deps) => {
         const oldPassword = rsa.decryptText(ctx.body.oldPassword)
         const newPassword = rsa.decryptText(ctx.body.newPassword)
         if (oldPassword === null || !(await store.checkPassword(user, oldPassword))) return fail(MSG.oldPassword)
-        if (newPassword === null || !passwordRule(newPassword)) return fail(MSG.rule)
+        if (newPassword === null || !passwordRuleOk(newPassword)) return fail(MSG.rule)
         if (newPassword === oldPassword) return fail(MSG.samePassword)
         await store.setPassword(user, newPassword)
         return ok(null, MSG.saved)
@@ -430,33 +428,10 @@ export const myRoutes: ApiModule = (deps) => {
   ]
 }
 
-function passwordRule(text: string): boolean {
-  if (text.length < 8 || text.length > 16 || /[\n\r\u2028\u2029]/.test(text)) return false
-  return [/[A-Z]/, /[a-z]/, /[0-9]/, /[^A-Za-z0-9]/].filter((re) => re.test(text)).length >= 3
-}
-
 /* ---------------------------------------------------------------- the portrait upload */
 
 const PICTURES = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp'])
 const MAX_PORTRAIT = 5 * 1024 * 1024
-
-function readAll(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    req.on('data', (c: Buffer) => {
-      size += c.length
-      if (size > limit) {
-        reject(new HttpError(413, 'body too large'))
-        req.destroy()
-        return
-      }
-      chunks.push(c)
-    })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
-}
 
 /**
  * The portrait save, a multipart upload to the API path with the token and session headers only (the
@@ -471,9 +446,7 @@ export function portraitUpload(deps: Pick<Deps, 'store'>, files: { dir: string }
       sendJson(req, res, 405, fail('请求方式不支持', '405'), { Allow: 'POST, OPTIONS' })
       return true
     }
-    const token = req.headers['x-auth-token']
-    const s = typeof token === 'string' ? deps.store.sessionOf(token) : null
-    const session = s ? deps.store.sessionFromHeaders({ 'x-auth-token': token, 'x-auth-session': req.headers['x-auth-session'], user_id: s.schoolId }) : null
+    const session = uploadSession(deps.store, req, '')
     const user = session ? deps.store.users.get(session.schoolId) : null
     if (!user) {
       req.resume()
@@ -486,7 +459,7 @@ export function portraitUpload(deps: Pick<Deps, 'store'>, files: { dir: string }
       sendJson(req, res, 200, fail(MSG.notPicture))
       return true
     }
-    const { files: parts } = parseMultipart(await readAll(req, MAX_PORTRAIT), boundary)
+    const { files: parts } = parseMultipart(await readLimited(req, MAX_PORTRAIT), boundary)
     const file = parts.find((f: { field: string }) => f.field === 'file')
     const ext = file ? (extOf(file.filename) || 'jpg').toLowerCase() : ''
     if (!file || !PICTURES.has(ext) || file.data.length === 0) {
