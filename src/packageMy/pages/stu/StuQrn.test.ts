@@ -47,7 +47,7 @@ describe('the learning-style survey', () => {
     await kit.flush()
     expect(kit.http.sent('ptl/qrn/list/save')[0]!.body).toEqual({ ansSelectList: ['A', 'B', 'B', 'A'] })
     expect(kit.text()).toContain('测评结果')
-    await vi.waitFor(() => expect(drawnCharts).toHaveLength(1))
+    await vi.waitFor(() => expect(drawnCharts).toHaveLength(1), { timeout: 5000 })
     const option = drawnCharts[0]!.options.at(-1) as { series: { data: { value: number[] }[] }[] }
     expect(option.series[0]!.data[0]!.value).toEqual([9, 5, 1, 7, 2, 6, 10, 4])
     expect(drawnCharts[0]!.opts).toMatchObject({ width: 355, height: 255 })

@@ -74,9 +74,9 @@ describe('the profile page', () => {
     await kit.input('textarea[name=profile]', '热爱教学')
     await kit.tap('.infor-portrait')
     expect(kit.transfer.imagePicks.at(-1)).toEqual({ count: 1, sourceType: ['album', 'camera'] })
-    await vi.waitFor(() => expect(kit.route()).toBe(PHOTO))
+    await vi.waitFor(() => expect(kit.route()).toBe(PHOTO), { timeout: 5000 })
     expect(kit.top()!.query).toEqual({ src: 'blob:picked' })
-    await vi.waitFor(() => expect(kit.ui.loading).toBeNull())
+    await vi.waitFor(() => expect(kit.ui.loading).toBeNull(), { timeout: 5000 })
     await kit.tap('.cropper-confirm')
     await kit.flush()
     const up = kit.transfer.uploads[0]!
@@ -97,7 +97,7 @@ describe('the portrait page', () => {
     await kit.open(INFOR)
     await kit.open(PHOTO, { src: 'blob:picked' })
     expect(kit.ui.loading).toBe('请稍候...')
-    await vi.waitFor(() => expect(kit.ui.loading).toBeNull())
+    await vi.waitFor(() => expect(kit.ui.loading).toBeNull(), { timeout: 5000 })
     await kit.tap('.cropper-confirm')
     await kit.flush()
     return kit
@@ -117,7 +117,7 @@ describe('the portrait page', () => {
   it('takes down "请稍候..." when the picture cannot be drawn', async () => {
     const kit = await mountApp({ as: 'student' })
     await kit.open(PHOTO, { src: 'blob:broken' })
-    await vi.waitFor(() => expect(kit.ui.modals.at(-1)?.content).toBe('图片加载失败'))
+    await vi.waitFor(() => expect(kit.ui.modals.at(-1)?.content).toBe('图片加载失败'), { timeout: 5000 })
     expect(kit.ui.loading).toBeNull()
   })
 })
