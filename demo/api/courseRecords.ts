@@ -4,7 +4,11 @@
 import { ok, fail, type Fields } from '../http'
 import { PERIODS, formatDate, formatDateTime, type Activity, type ClassRecord, type Opening, type School, type Slot } from '../school'
 import type { User } from '../store'
-import type { ApiModule, Ctx, Reply } from '../types'
+import { route, type ApiCtx, type ApiModule, type ApiReply } from '../types'
+import {
+  ADD_SCHEDULE, COURSE_ACTIVITIES, COURSE_GROUPS, COURSE_RECORDS, IMPORT, IMPORT_KINDS, IMPORT_LIST, IMPORT_SETTING, REC_INFO, ROOM_CHOICES,
+  ROOM_LIST, SCHEDULE_CONDITIONS, type CourseActivityRow, type RecordListRow,
+} from '../../src/api/courseRecords'
 import { kindOf } from './kinds'
 import { TERM_WEEKS, termCalendar } from './home'
 
@@ -49,7 +53,7 @@ const kindOptions = () => KIND_CODES.map((value) => ({ value, label: kindOf(valu
 const STATUS_WORDS: Record<string, string> = { '0': '未开始', '1': '进行中', '2': '已结束' }
 
 /** The count field of a kind's participation in the course activity list. */
-const COUNT_FIELD: Record<string, string> = {
+const COUNT_FIELD: Record<string, keyof CourseActivityRow & `${string}Cnt`> = {
   '01': 'stuCnt', '02': 'previewStuCnt', '03': 'testStuCnt', '04': 'discussStuCnt', '05': 'signStuCnt',
   '07': 'hwStuCnt', '08': 'testStuCnt', '10': 'pvqStuCnt', '11': 'pickStuCnt',
 }
@@ -113,8 +117,8 @@ export const courseRecordRoutes: ApiModule = (deps) => {
   const studentsOf = (record: ClassRecord) => new Set(school.groups.filter((g) => record.openGroupId.split(',').includes(g.openGroupId)).flatMap((g) => g.stuIds))
 
   const teacherOnly =
-    (handle: (ctx: Ctx & { user: User }) => Reply) =>
-    (ctx: Ctx): Reply =>
+    <Req, Res>(handle: (ctx: ApiCtx<Req> & { user: User }) => ApiReply<Res>) =>
+    (ctx: ApiCtx<Req>): ApiReply<Res> =>
       isTeacher(ctx.user) ? handle({ ...ctx, user: ctx.user }) : fail(MSG.noAccess)
 
   /* ---------------------------------------------------------------- record list */
@@ -130,7 +134,7 @@ export const courseRecordRoutes: ApiModule = (deps) => {
     }
   }
 
-  function recordRow(record: ClassRecord, userType: '1' | '2') {
+  function recordRow(record: ClassRecord, userType: '1' | '2'): RecordListRow {
     const slot = slotOf(record)
     const acts = school.activities.filter((a) => a.recId === record.recId)
     const opening = openingOf(record.openId)
@@ -156,20 +160,21 @@ export const courseRecordRoutes: ApiModule = (deps) => {
     const code = str(act.actType)
     const status = str(act.actStatus) || '0'
     const answered = new Set(school.answers.filter((x) => x.actId === act.actId).map((x) => x.stuId)).size
-    const row: Record<string, unknown> = {
+    const row: CourseActivityRow = {
       actId: act.actId, actType: code, actTitle: act.actTitle ?? '', actStatus: status, actStatusNm: STATUS_WORDS[status] ?? '',
       endTime: act.endTime ?? '', hwType: act.hwType ?? '', hwId: act.hwId ?? '', recordFlg: act.recordFlg ?? '0', recId: record.recId,
       courseId: record.courseId, openGroupId: record.openGroupId, openGroupNm: record.openGroupNm, actOpenId: record.openId,
       schoolCnt: studentsOf(record).size,
+      stuCnt: 0, previewStuCnt: 0, testStuCnt: 0, discussStuCnt: 0, signStuCnt: 0, hwStuCnt: 0, pvqStuCnt: 0, pickStuCnt: 0,
     }
-    for (const field of new Set(Object.values(COUNT_FIELD))) row[field] = 0
-    if (COUNT_FIELD[code]) row[COUNT_FIELD[code]!] = answered
+    const field = COUNT_FIELD[code]
+    if (field) row[field] = answered
     return row
   }
 
   /* ---------------------------------------------------------------- import */
 
-  function importRows(body: Fields): Reply {
+  function importRows(body: Fields) {
     const opening = school.openings.find((o) => o.courseId === str(body.courseId))
     const recIds = new Set(school.records.filter((r) => r.courseId === str(body.courseId)).map((r) => r.recId))
     const kind = none(body.actType) ? '' : str(body.actType)
@@ -179,7 +184,7 @@ export const courseRecordRoutes: ApiModule = (deps) => {
     return opening ? ok(pageOf(rows, body)) : ok([])
   }
 
-  function importSetting(user: User, body: Fields): Reply {
+  function importSetting(user: User, body: Fields) {
     const ids = str(body.actIdArr).split(',').map(str).filter(Boolean)
     const acts = ids.map((id) => school.activities.find((a) => a.actId === id))
     if (!ids.length || acts.some((a) => !a)) return fail(MSG.noActivity)
@@ -194,7 +199,7 @@ export const courseRecordRoutes: ApiModule = (deps) => {
     })
   }
 
-  function importInto(user: User, body: Fields): Reply {
+  function importInto(user: User, body: Fields) {
     const record = recordOf(body.recId)
     if (!record) return fail(MSG.noRecord)
     if (!teaches(user, openingOf(record.openId))) return fail(MSG.notYours)
@@ -235,7 +240,7 @@ export const courseRecordRoutes: ApiModule = (deps) => {
   const periods = () => PERIODS.map((_, i) => i + 1)
   const termOf = (termId: unknown) => (none(termId) ? calendar.current : school.terms.find((t) => t.termId === str(termId)))
 
-  function addSchedule(user: User, body: Fields): Reply {
+  function addSchedule(user: User, body: Fields) {
     const group = school.groups.find((g) => g.openGroupId === str(body.openGroupId))
     const opening = group && openingOf(group.openId)
     if (!group || !opening || !teaches(user, opening) || opening.courseId !== str(body.courseId)) return fail(MSG.noGroup)
@@ -287,24 +292,22 @@ export const courseRecordRoutes: ApiModule = (deps) => {
     return ok(null, MSG.saved)
   }
 
-  function roomList(body: Fields): Reply {
+  function roomList(body: Fields) {
     const keyword = str(body.keyword)
     const rows = school.rooms.filter((r) => !keyword || r.roomNm.includes(keyword) || r.positionNm.includes(keyword) || r.campusNm.includes(keyword))
     return ok({ list: pageOf(rows, body) })
   }
 
   return [
-    {
-      path: 'coz/act/cmn/recInfo',
-      handle: teacherOnly(({ user, body }) => {
+    route(
+      REC_INFO,
+      teacherOnly(({ user, body }) => {
         const opening = openingOf(body.openId)
         if (!teaches(user, opening)) return fail(MSG.noOpening)
         return ok({ cozOpenGroupList: groupsOfOpening(opening!.openId).map((g) => ({ openGroupId: g.openGroupId, openGroupNm: g.openGroupNm })), actTypeList: kindOptions() })
       }),
-    },
-    {
-      path: 'ptl/coz/interact',
-      handle({ user, body }) {
+    ),
+    route(COURSE_RECORDS, ({ user, body }) => {
         const opening = openingOf(body.openId)
         if (!opening) return fail(MSG.noOpening)
         const teacher = teaches(user, opening)
@@ -314,11 +317,10 @@ export const courseRecordRoutes: ApiModule = (deps) => {
           .sort((a, b) => b.recStartTime.localeCompare(a.recStartTime))
           .map((r) => recordRow(r, teacher ? '2' : '1'))
         return ok(pageOf(rows, body))
-      },
-    },
-    {
-      path: 'coz/act/cmn/getActList',
-      handle: teacherOnly(({ user, body }) => {
+    }),
+    route(
+      COURSE_ACTIVITIES,
+      teacherOnly(({ user, body }) => {
         const opening = openingOf(body.openId)
         if (!teaches(user, opening)) return fail(MSG.noOpening)
         const group = none(body.openGroupId) ? '' : str(body.openGroupId)
@@ -331,30 +333,30 @@ export const courseRecordRoutes: ApiModule = (deps) => {
           .map(({ a, r }) => activityRow(a, r!))
         return ok(pageOf(rows, body))
       }),
-    },
-    { path: 'sche/tea/rec/actTypeList', handle: teacherOnly(() => ok(kindOptions())) },
-    { path: 'sche/tea/rec/actList', handle: teacherOnly(({ body }) => importRows(body)) },
-    { path: 'sche/tea/rec/impSetting', handle: teacherOnly(({ user, body }) => importSetting(user, body)) },
-    { path: 'sche/tea/rec/imp', handle: teacherOnly(({ user, body }) => importInto(user, body)) },
-    {
-      path: 'sche/tea/coz/getAddScheCondition',
-      handle: teacherOnly(({ user, body }) => {
+    ),
+    route(IMPORT_KINDS, teacherOnly(() => ok(kindOptions()))),
+    route(IMPORT_LIST, teacherOnly(({ body }) => importRows(body))),
+    route(IMPORT_SETTING, teacherOnly(({ user, body }) => importSetting(user, body))),
+    route(IMPORT, teacherOnly(({ user, body }) => importInto(user, body))),
+    route(
+      SCHEDULE_CONDITIONS,
+      teacherOnly(({ user, body }) => {
         const term = termOf(body.termId)
         if (!term) return fail(MSG.noAccess)
         const cozList = school.openings.filter((o) => o.termId === term.termId && o.teaId === user.schoolId).map((o) => ({ courseNm: o.courseNm, openId: o.openId, courseId: o.courseId }))
         return ok({ cozList, termInfo: { termId: term.termId, termNm: term.termNm, schYearId: 'Y2026' }, weekChoose: weeks(), seqChoose: periods() })
       }),
-    },
-    {
-      path: 'sche/tea/coz/info',
-      handle: teacherOnly(({ user, body }) => {
+    ),
+    route(
+      COURSE_GROUPS,
+      teacherOnly(({ user, body }) => {
         const opening = openingOf(body.openId)
         if (!teaches(user, opening)) return fail(MSG.noOpening)
         return ok({ groupList: groupsOfOpening(opening!.openId).map((g) => ({ openGroupId: g.openGroupId, openGroupNm: g.openGroupNm })) })
       }),
-    },
-    { path: 'sche/tea/coz/addSche', handle: teacherOnly(({ user, body }) => addSchedule(user, body)) },
-    { path: 'sche/tea/coz/chooseRoomIndex', handle: teacherOnly(() => ok({ weekChoose: weeks(), seqChoose: periods() })) },
-    { path: 'sche/tea/coz/getRoomList', handle: teacherOnly(({ body }) => roomList(body)) },
+    ),
+    route(ADD_SCHEDULE, teacherOnly(({ user, body }) => addSchedule(user, body))),
+    route(ROOM_CHOICES, teacherOnly(() => ok({ weekChoose: weeks(), seqChoose: periods() }))),
+    route(ROOM_LIST, teacherOnly(({ body }) => roomList(body))),
   ]
 }

@@ -5,6 +5,7 @@
 import { actStatusCode, isScoreEntry, sameCode, text, type CodeLike, type CourseActRow } from './activityKinds'
 import { routeValues } from './routeValue'
 import type { Query } from '@/platform/pages/route'
+import { COURSE_ACT_DELETE, COURSE_ACT_END, COURSE_ACT_START } from '@/api/courseRecords'
 
 export type ListMode = 'records' | 'activities'
 
@@ -155,9 +156,9 @@ export const DRAWER_WORDS: Record<DrawerEntry, string> = { view: '查看', end: 
 
 /** Start, end and delete: the question asked first, the request, and what the row becomes on code "1". */
 export const ROW_ACTIONS = {
-  start: { ask: '确定要开始？', path: 'coz/act/cmn/startAct', status: '1', word: '进行中' },
-  end: { ask: '确定要结束？', path: 'coz/act/cmn/endAct', status: '2', word: '已结束' },
-  del: { ask: '确定要删除？', path: 'coz/act/cmn/deleteAct', status: null, word: null },
+  start: { ask: '确定要开始？', api: COURSE_ACT_START, status: '1', word: '进行中' },
+  end: { ask: '确定要结束？', api: COURSE_ACT_END, status: '2', word: '已结束' },
+  del: { ask: '确定要删除？', api: COURSE_ACT_DELETE, status: null, word: null },
 } as const
 export type RowAction = keyof typeof ROW_ACTIONS
 

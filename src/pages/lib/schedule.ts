@@ -3,6 +3,7 @@
  * conditions handed to the room choice and back, and the saved schedule.
  */
 import type { FormData } from '@/utils/http'
+import type { ScheduleSaveFields } from '@/api/courseRecords'
 
 export interface Choice {
   text: string
@@ -122,7 +123,7 @@ export interface ScheduleSave {
 }
 
 /** The body of "sche/tea/coz/addSche". */
-export function scheduleBody(f: ScheduleForm, keys: ScheduleSave, weeks: readonly string[], periods: readonly string[]): FormData {
+export function scheduleBody(f: ScheduleForm, keys: ScheduleSave, weeks: readonly string[], periods: readonly string[]): ScheduleSaveFields {
   return {
     openGroupId: str(keys.openGroupId),
     roomId: str(keys.roomId),
