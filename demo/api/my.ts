@@ -9,7 +9,7 @@ import path from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { fail, ok, sendJson } from '../http'
 import { boundaryOf, extOf, parseMultipart, readLimited, uploadSession } from './files'
-import type { ApiModule, Ctx, Deps } from '../types'
+import { route, type ApiCtx, type ApiModule, type Ctx, type Deps } from '../types'
 import type { Message as SchoolMessage } from '../school'
 import { passwordRuleOk } from '../store'
 import * as api from '../../src/api/my'
@@ -225,13 +225,14 @@ const page = (v: unknown, fallback: number): number => {
   const n = Number(v)
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
-const paged = <T>(rows: T[], body: Ctx['body']): T[] => {
+const paged = <T>(rows: T[], body: { currentPage?: unknown; pageSize?: unknown }): T[] => {
   const size = Math.min(page(body.pageSize, 20), 100)
   const from = (page(body.currentPage, 1) - 1) * size
   return rows.slice(from, from + size)
 }
-const userOf = (ctx: Ctx) => ctx.user!
-const isTeacher = (ctx: Ctx) => text(userOf(ctx).userType) === '2'
+type AnyCtx = Pick<Ctx, 'user'>
+const userOf = (ctx: AnyCtx) => ctx.user!
+const isTeacher = (ctx: AnyCtx) => text(userOf(ctx).userType) === '2'
 const MOBILE = /^1[3-9]\d{9}$/
 
 export const myRoutes: ApiModule = (deps) => {
@@ -251,7 +252,7 @@ export const myRoutes: ApiModule = (deps) => {
 
   const deptNm = (deptId: string) => text(store.departments.find((d: { deptId: string }) => d.deptId === deptId)?.deptNm)
 
-  function profileOf(ctx: Ctx): api.ProfileData {
+  function profileOf(ctx: AnyCtx): api.ProfileData {
     const user = userOf(ctx)
     const extra = state.profiles.get(user.schoolId)!
     const teacher = isTeacher(ctx)
@@ -277,7 +278,7 @@ export const myRoutes: ApiModule = (deps) => {
     }
   }
 
-  const mine = (ctx: Ctx) => state.messages.filter((m) => m.schoolId === userOf(ctx).schoolId)
+  const mine = (ctx: AnyCtx) => state.messages.filter((m) => m.schoolId === userOf(ctx).schoolId)
   const row = (m: Message): api.MessageRow => ({
     noticeId: m.noticeId,
     noticeTitle: m.noticeTitle,
@@ -288,7 +289,7 @@ export const myRoutes: ApiModule = (deps) => {
     isRead: m.read ? '1' : '0',
   })
 
-  function todoList(ctx: Ctx, teacher: boolean) {
+  function todoList(ctx: ApiCtx<api.TodoListBody>, teacher: boolean) {
     if (isTeacher(ctx) !== teacher) return fail('无权访问')
     const termId = text(ctx.body.termId) || currentTerm.termId
     const items = (teacher ? state.todos.teacher : state.todos.student).filter((t) => t.termId === termId).map((t) => t.item)
@@ -296,135 +297,104 @@ export const myRoutes: ApiModule = (deps) => {
   }
 
   return [
-    { path: api.PROFILE, handle: (ctx) => ok(profileOf(ctx)) },
-    {
-      path: api.PROFILE_SAVE,
-      handle(ctx) {
-        const user = userOf(ctx)
-        const extra = state.profiles.get(user.schoolId)!
-        const b = ctx.body
-        const known = (list: api.OptionItem[], v: unknown) => text(v) === '' || list.some((o) => o.value === text(v))
-        if (!known(SEX, b.gender) || !known(POLITICAL, b.politicalStatus) || !known(EDUCATION, b.education)) return fail('选项不正确')
-        if (text(b.profile).length > 500) return fail('自我介绍最多500字')
-        user.gender = text(b.gender)
-        extra.politicalStatus = text(b.politicalStatus)
-        if (isTeacher(ctx)) {
-          extra.education = text(b.education)
-          extra.officeTel = text(b.officeTel).slice(0, 30)
-        }
-        extra.profile = text(b.profile)
-        extra.birthday = text(b.birthday) || null
-        return ok(null, MSG.saved)
-      },
-    },
+    route(api.PROFILE, (ctx) => ok(profileOf(ctx))),
+    route(api.PROFILE_SAVE, (ctx) => {
+      const user = userOf(ctx)
+      const extra = state.profiles.get(user.schoolId)!
+      const b = ctx.body
+      const known = (list: api.OptionItem[], v: unknown) => text(v) === '' || list.some((o) => o.value === text(v))
+      if (!known(SEX, b.gender) || !known(POLITICAL, b.politicalStatus) || !known(EDUCATION, b.education)) return fail('选项不正确')
+      if (text(b.profile).length > 500) return fail('自我介绍最多500字')
+      user.gender = text(b.gender)
+      extra.politicalStatus = text(b.politicalStatus)
+      if (isTeacher(ctx)) {
+        extra.education = text(b.education)
+        extra.officeTel = text(b.officeTel).slice(0, 30)
+      }
+      extra.profile = text(b.profile)
+      extra.birthday = text(b.birthday) || null
+      return ok(null, MSG.saved)
+    }),
 
-    { path: api.TEACHER_TODO, handle: (ctx) => todoList(ctx, true) },
-    { path: api.STUDENT_TODO, handle: (ctx) => todoList(ctx, false) },
+    route(api.TEACHER_TODO, (ctx) => todoList(ctx, true)),
+    route(api.STUDENT_TODO, (ctx) => todoList(ctx, false)),
 
-    { path: api.MESSAGES, handle: (ctx) => ok(paged(mine(ctx), ctx.body).map(row)) },
-    {
-      path: api.MESSAGES_READ_ALL,
-      handle(ctx) {
-        for (const m of mine(ctx)) m.read = true
-        return ok()
-      },
-    },
+    route(api.MESSAGES, (ctx) => ok(paged(mine(ctx), ctx.body).map(row))),
+    route(api.MESSAGES_READ_ALL, (ctx) => {
+      for (const m of mine(ctx)) m.read = true
+      return ok()
+    }),
     // One path per message: its id is the last piece of the path.
-    ...state.messages.map((m) => ({
-      path: api.MESSAGE_VIEW + m.noticeId,
-      handle(ctx: Ctx) {
+    ...state.messages.map((m) =>
+      route(api.messageView(m.noticeId), (ctx) => {
         if (m.schoolId !== userOf(ctx).schoolId) return fail(MSG.noMessage)
         m.read = true
         const { schoolId: _s, read: _r, ...detail } = m
-        return ok({ ...detail, isRead: '1' })
-      },
-    })),
+        return ok({ ...detail, isRead: '1' as const })
+      }),
+    ),
 
-    { path: api.SECURITY, handle: (ctx) => ok<api.SecurityData>({ mobile: text(userOf(ctx).mobile) }) },
-    {
-      path: api.PASSWORD_SAVE,
-      async handle(ctx) {
-        const user = userOf(ctx)
-        const oldPassword = rsa.decryptText(ctx.body.oldPassword)
-        const newPassword = rsa.decryptText(ctx.body.newPassword)
-        if (oldPassword === null || !(await store.checkPassword(user, oldPassword))) return fail(MSG.oldPassword)
-        if (newPassword === null || !passwordRuleOk(newPassword)) return fail(MSG.rule)
-        if (newPassword === oldPassword) return fail(MSG.samePassword)
-        await store.setPassword(user, newPassword)
-        return ok(null, MSG.saved)
-      },
-    },
-    {
-      path: api.MOBILE_CODE,
-      handle(ctx) {
-        const mobile = text(ctx.body.mobile)
-        if (!MOBILE.test(mobile)) return fail(MSG.mobile)
-        store.issueCode('mobile', mobile, { schoolId: userOf(ctx).schoolId })
-        return ok()
-      },
-    },
-    {
-      path: api.MOBILE_SAVE,
-      handle(ctx) {
-        const user = userOf(ctx)
-        const mobile = text(ctx.body.mobile)
-        if (!MOBILE.test(mobile)) return fail(MSG.mobile)
-        if (store.findUser(mobile) && store.findUser(mobile) !== user) return fail(MSG.mobileTaken)
-        const result = store.useCode('mobile', mobile, text(ctx.body.code), { schoolId: user.schoolId })
-        if (result !== 'ok') return fail(result === 'expired' ? MSG.expiredCode : result === 'none' ? MSG.noCode : MSG.badCode)
-        user.mobile = mobile
-        return ok(null, MSG.saved)
-      },
-    },
-    {
-      path: api.LOGOUT,
-      handle(ctx) {
-        const session = ctx.session!
-        if (text(ctx.body.schoolId) !== session.schoolId) return fail('账号不一致')
-        store.sessions.delete(session.token)
-        return ok(null, MSG.loggedOut)
-      },
-    },
-    {
-      path: api.LOG_OFF,
-      handle(ctx) {
-        const user = userOf(ctx)
-        store.dropSessions(user.schoolId)
-        store.users.delete(user.schoolId)
-        return ok(null, MSG.cancelled)
-      },
-    },
-    {
-      path: api.FEEDBACK,
-      handle(ctx) {
-        const content = text(ctx.body.feedbackContent)
-        if (content === '') return fail(MSG.feedbackEmpty)
-        if (content.length > 4000) return fail(MSG.feedbackLong)
-        state.feedback.push({ schoolId: userOf(ctx).schoolId, content })
-        return ok(null, MSG.thanks)
-      },
-    },
+    route(api.SECURITY, (ctx) => ok({ mobile: text(userOf(ctx).mobile) })),
+    route(api.PASSWORD_SAVE, async (ctx) => {
+      const user = userOf(ctx)
+      const oldPassword = rsa.decryptText(ctx.body.oldPassword)
+      const newPassword = rsa.decryptText(ctx.body.newPassword)
+      if (oldPassword === null || !(await store.checkPassword(user, oldPassword))) return fail(MSG.oldPassword)
+      if (newPassword === null || !passwordRuleOk(newPassword)) return fail(MSG.rule)
+      if (newPassword === oldPassword) return fail(MSG.samePassword)
+      await store.setPassword(user, newPassword)
+      return ok(null, MSG.saved)
+    }),
+    route(api.MOBILE_CODE, (ctx) => {
+      const mobile = text(ctx.body.mobile)
+      if (!MOBILE.test(mobile)) return fail(MSG.mobile)
+      store.issueCode('mobile', mobile, { schoolId: userOf(ctx).schoolId })
+      return ok()
+    }),
+    route(api.MOBILE_SAVE, (ctx) => {
+      const user = userOf(ctx)
+      const mobile = text(ctx.body.mobile)
+      if (!MOBILE.test(mobile)) return fail(MSG.mobile)
+      if (store.findUser(mobile) && store.findUser(mobile) !== user) return fail(MSG.mobileTaken)
+      const result = store.useCode('mobile', mobile, text(ctx.body.code), { schoolId: user.schoolId })
+      if (result !== 'ok') return fail(result === 'expired' ? MSG.expiredCode : result === 'none' ? MSG.noCode : MSG.badCode)
+      user.mobile = mobile
+      return ok(null, MSG.saved)
+    }),
+    route(api.LOGOUT, (ctx) => {
+      const session = ctx.session!
+      if (text(ctx.body.schoolId) !== session.schoolId) return fail('账号不一致')
+      store.sessions.delete(session.token)
+      return ok(null, MSG.loggedOut)
+    }),
+    route(api.LOG_OFF, (ctx) => {
+      const user = userOf(ctx)
+      store.dropSessions(user.schoolId)
+      store.users.delete(user.schoolId)
+      return ok(null, MSG.cancelled)
+    }),
+    route(api.FEEDBACK, (ctx) => {
+      const content = text(ctx.body.feedbackContent)
+      if (content === '') return fail(MSG.feedbackEmpty)
+      if (content.length > 4000) return fail(MSG.feedbackLong)
+      state.feedback.push({ schoolId: userOf(ctx).schoolId, content })
+      return ok(null, MSG.thanks)
+    }),
 
-    {
-      path: api.SURVEY,
-      handle(ctx) {
-        const done = state.results.get(userOf(ctx).schoolId)
-        const qrnList: api.SurveyItemData[] = SURVEY_ITEMS.map((q, i) => ({ seqNo: i + 1, question: q.question, itemA: q.itemA, itemB: q.itemB }))
-        return ok<api.SurveyData>({ resultList: done ? [done] : [], qrnList: done ? [] : qrnList })
-      },
-    },
-    {
-      path: api.SURVEY_SAVE,
-      handle(ctx) {
-        const schoolId = userOf(ctx).schoolId
-        if (state.results.has(schoolId)) return fail(MSG.done)
-        const answers = ctx.body.ansSelectList
-        if (!Array.isArray(answers) || answers.length !== SURVEY_ITEMS.length || answers.some((a) => a !== 'A' && a !== 'B')) return fail(MSG.answers)
-        const result = surveyResult(answers as string[])
-        state.results.set(schoolId, result)
-        return ok(result)
-      },
-    },
+    route(api.SURVEY, (ctx) => {
+      const done = state.results.get(userOf(ctx).schoolId)
+      const qrnList: api.SurveyItemData[] = SURVEY_ITEMS.map((q, i) => ({ seqNo: i + 1, question: q.question, itemA: q.itemA, itemB: q.itemB }))
+      return ok({ resultList: done ? [done] : [], qrnList: done ? [] : qrnList })
+    }),
+    route(api.SURVEY_SAVE, (ctx) => {
+      const schoolId = userOf(ctx).schoolId
+      if (state.results.has(schoolId)) return fail(MSG.done)
+      const answers = ctx.body.ansSelectList
+      if (!Array.isArray(answers) || answers.length !== SURVEY_ITEMS.length || answers.some((a) => a !== 'A' && a !== 'B')) return fail(MSG.answers)
+      const result = surveyResult(answers as string[])
+      state.results.set(schoolId, result)
+      return ok(result)
+    }),
   ]
 }
 

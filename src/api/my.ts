@@ -1,12 +1,8 @@
-// The personal centre's paths on the school server, with what they take and what their replies hold.
-// Read by the pages and by the demo school server.
+// The personal centre's paths on the school server: the profile and portrait, the to-do lists, the
+// personal messages, the security settings and account, feedback, and the learning-style survey.
+import { endpoint, jsonEndpoint } from './endpoint'
 
 /* ---------------------------------------------------------------- profile */
-
-export const PROFILE = 'psnl/mng/info'
-export const PROFILE_SAVE = 'psnl/mng/info/save'
-/** A multipart upload (file field "file") past the request wrapper; the reply envelope's `data` is the new path. */
-export const PORTRAIT_SAVE = 'psnl/mng/info/savePhoto'
 
 export interface OptionItem {
   value: string
@@ -17,7 +13,9 @@ export interface UserInfo {
   schoolId: string
   userName: string
   deptNm: string
+  /** A student's class. */
   classNm?: string
+  /** A teacher's professional title, as display text. */
   positionalTitleDisp?: string
   gender: string
   genderDisp: string
@@ -26,6 +24,7 @@ export interface UserInfo {
   educationDisp: string
   officeTel: string
   profile: string
+  /** null (or the text "null") when unknown. */
   birthday: string | null
   portraitPath: string
 }
@@ -37,6 +36,8 @@ export interface ProfileData {
   eduList: OptionItem[]
 }
 
+export const PROFILE = jsonEndpoint<object, ProfileData>('psnl/mng/info')
+
 export interface ProfileSaveBody {
   profile: string
   education: string
@@ -46,10 +47,12 @@ export interface ProfileSaveBody {
   birthday: string
 }
 
-/* ---------------------------------------------------------------- to-do lists */
+export const PROFILE_SAVE = jsonEndpoint<ProfileSaveBody, null>('psnl/mng/info/save')
 
-export const TEACHER_TODO = 'tdl/tea/list'
-export const STUDENT_TODO = 'tdl/stu/list'
+/** A multipart upload (file field "file") past the request wrapper; the reply envelope's `data` is the new path. */
+export const PORTRAIT_SAVE = endpoint<object, string>('psnl/mng/info/savePhoto')
+
+/* ---------------------------------------------------------------- to-do lists */
 
 export interface TodoListBody {
   termId: string
@@ -58,38 +61,43 @@ export interface TodoListBody {
 }
 
 export interface TeacherTodoItem {
+  /** "1" homework, "2" test, "3" exam, "4" a question in the discussion area */
   todoType: string
   todoNm: string
   courseNm: string
   todoCnt: number
   lastUpdateTime: string
   actId?: string
+  /** The discussion topic of kind "4". */
   id?: string
+  /** Kind "1": "01" attachment, "02" questions, "03" score entry. */
   hwType?: string
 }
 
 export interface StudentTodoItem {
+  /** The activity kind ("01" vote ... "11" pick). */
   todoType: string
   todoTypeNm: string
   todoNm: string
   courseNm: string
   timeFrame: string
+  /** The kind's own record id. */
   id: string
+  /** Kind "07": the homework kind; kind "10": the learner's participation. */
   hwType?: string
   openId?: string
 }
 
-/* ---------------------------------------------------------------- messages */
+export const TEACHER_TODO = endpoint<TodoListBody, TeacherTodoItem[]>('tdl/tea/list')
+export const STUDENT_TODO = endpoint<TodoListBody, StudentTodoItem[]>('tdl/stu/list')
 
-export const MESSAGES = 'psnl/mng/msg'
-export const MESSAGES_READ_ALL = 'psnl/mng/msg/readAll'
-/** Followed by the message's `noticeId`. */
-export const MESSAGE_VIEW = 'psnl/mng/msg/view/'
+/* ---------------------------------------------------------------- messages */
 
 export interface MessageRow {
   noticeId: string
   noticeTitle: string
   noticeContent: string
+  /** "0" alert, "1" conversation */
   noticeCtg: string
   noticeCtgDisp: string
   createDate: string
@@ -103,36 +111,24 @@ export interface MessageDetail extends MessageRow {
   fileIcon: string
 }
 
+export const MESSAGES = jsonEndpoint<{ currentPage: number; pageSize: number }, MessageRow[]>('psnl/mng/msg')
+export const MESSAGES_READ_ALL = jsonEndpoint<object, null>('psnl/mng/msg/readAll')
+/** One message: the path is followed by its `noticeId`. */
+export const messageView = (noticeId: string) => jsonEndpoint<object, MessageDetail>('psnl/mng/msg/view/' + noticeId)
+
 /* ---------------------------------------------------------------- settings and account */
 
-export const SECURITY = 'psnl/mng/sec'
-export const PASSWORD_SAVE = 'psnl/mng/sec/savePassword'
-export const MOBILE_CODE = 'sys/password/sendCodeByPhone'
-export const MOBILE_SAVE = 'psnl/mng/sec/saveMobile'
-export const LOGOUT = 'common/appLogout'
-export const LOG_OFF = 'common/appLogOff'
-export const FEEDBACK = 'common/feedback'
-
-export interface SecurityData {
-  mobile: string
-}
-
-/** Both passwords encrypted with the key of `rsa/getPublicKey`. */
-export interface PasswordSaveBody {
-  oldPassword: string
-  newPassword: string
-}
-
-export interface MobileSaveBody {
-  mobile: string
-  code: string
-  checkMobile: '0'
-}
+export const SECURITY = jsonEndpoint<object, { mobile: string }>('psnl/mng/sec')
+/** Both passwords encrypted with the key of "rsa/getPublicKey". */
+export const PASSWORD_SAVE = jsonEndpoint<{ oldPassword: string; newPassword: string }, null>('psnl/mng/sec/savePassword')
+export const MOBILE_CODE = endpoint<{ mobile: string }, null>('sys/password/sendCodeByPhone')
+export const MOBILE_SAVE = jsonEndpoint<{ mobile: string; code: string; checkMobile: '0' }, null>('psnl/mng/sec/saveMobile')
+export const LOGOUT = endpoint<{ sessionId: string; schoolId: string }, null>('common/appLogout')
+export const LOG_OFF = endpoint<object, null>('common/appLogOff')
+/** Block HTML of the block editor. */
+export const FEEDBACK = endpoint<{ feedbackContent: string }, null>('common/feedback')
 
 /* ---------------------------------------------------------------- learning-style survey */
-
-export const SURVEY = 'ptl/qrn/list'
-export const SURVEY_SAVE = 'ptl/qrn/list/save'
 
 export interface SurveyItemData {
   seqNo: number
@@ -141,6 +137,7 @@ export interface SurveyItemData {
   itemB: string
 }
 
+/** Scores of the eight styles (pairs 1-2, 3-4, 5-6, 7-8) and one text per pair. */
 export interface SurveyResultData {
   score1: number
   score2: number
@@ -156,12 +153,6 @@ export interface SurveyResultData {
   result78: string
 }
 
-export interface SurveyData {
-  resultList: SurveyResultData[]
-  qrnList: SurveyItemData[]
-}
-
+export const SURVEY = endpoint<object, { resultList: SurveyResultData[]; qrnList: SurveyItemData[] }>('ptl/qrn/list')
 /** One "A" or "B" per item, in the order of `qrnList`. */
-export interface SurveySaveBody {
-  ansSelectList: string[]
-}
+export const SURVEY_SAVE = jsonEndpoint<{ ansSelectList: string[] }, SurveyResultData>('ptl/qrn/list/save')
