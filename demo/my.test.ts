@@ -51,6 +51,22 @@ describe('the personal centre of the demo school', () => {
     expect(res.status).toBe(401)
   })
 
+  it('keeps an uploaded portrait as the person\'s new one, with the token and session headers alone', async () => {
+    const h = await demo.signIn('s2001')
+    const form = () => {
+      const f = new FormData()
+      f.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' }), 'portrait.jpg')
+      return f
+    }
+    const url = server.server.url + '/mini/psnl/mng/info/savePhoto'
+    const headers = { 'X-AUTH-TOKEN': h['X-AUTH-TOKEN']!, 'X-AUTH-SESSION': h['X-AUTH-SESSION']! }
+    expect((await fetch(url, { method: 'POST', body: form() })).status).toBe(401)
+    const reply = await (await fetch(url, { method: 'POST', headers, body: form() })).json()
+    expect(reply).toMatchObject({ code: '1', data: expect.stringMatching(/^\/upload\/portrait\/\w+\.jpg$/) })
+    expect((await fetch(server.server.url + reply.data)).status).toBe(200)
+    expect((await demo.post(h, 'psnl/mng/info', {}, { json: true })).data.userInfo.portraitPath).toBe(reply.data)
+  })
+
   it('scores the survey on a scale of 11 per pair, once', async () => {
     const all = surveyResult(['A', 'A', 'A', 'A', 'A', 'A', 'A', 'A'])
     expect([all.score1, all.score2, all.score7, all.score8]).toEqual([11, 0, 11, 0])

@@ -409,7 +409,7 @@ const MAX_PORTRAIT = 5 * 1024 * 1024
  * files; the reply envelope's `data` is its path.
  */
 export function portraitUpload(deps: Pick<Deps, 'store'>, files: { dir: string }) {
-  const address = '/mini/' + api.PORTRAIT_SAVE
+  const address = '/mini/' + api.PORTRAIT_SAVE.path
   return async function handle(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<boolean> {
     if (urlPath !== address) return false
     if (req.method !== 'POST') {
