@@ -46,7 +46,7 @@ async function fill(kit: Kit, username: string, password: string) {
 
 /** Lets the key request, the encryption (the encryptor is loaded on first use) and the sign-in run. */
 async function settle(kit: Kit, until: () => unknown) {
-  await vi.waitFor(() => expect(until()).toBeTruthy(), { timeout: 5000 })
+  await vi.waitFor(() => expect(until()).toBeTruthy())
   await kit.flush()
 }
 
