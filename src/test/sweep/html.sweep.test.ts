@@ -13,6 +13,7 @@ import { usePage } from '@/platform/pages/page'
 import HtmlView from '@/components/HtmlView.vue'
 import { uploadHtml } from '@/components/lib/answerHtml'
 import { ringOption } from '@/components/RingChart.vue'
+import { radarTooltip } from '@/packageMy/lib/survey'
 import { BASE, HARMLESS, PATHS, VECTORS, unsafe } from './htmlVectors'
 
 interface Renderer {
@@ -109,6 +110,12 @@ const COMPOSERS: Composer[] = [
     },
     tags: [],
     holds: (tree) => [(tree.textContent ?? '').replace(/:1$/, '')],
+  },
+  {
+    name: 'the survey radar tooltip (the series name and a score)',
+    compose: (typed) => radarTooltip({ seriesName: typed, value: [typed] }),
+    tags: ['br'],
+    holds: (tree) => [(tree.firstChild?.textContent ?? '').replace(/:$/, ''), (tree.childNodes[2]?.textContent ?? '').replace(/^活跃型:/, '')],
   },
 ]
 
