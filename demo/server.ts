@@ -23,6 +23,7 @@ import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
 import { activityRoutes } from './api/activities'
+import { answerRoutes } from './api/answer'
 import { courseRecordRoutes } from './api/courseRecords'
 import { myRoutes, portraitUpload } from './api/my'
 // A new API module: one import above, one entry in the list below (in a block of your own).
@@ -37,6 +38,8 @@ const schoolApis: ApiModule[] = [
   homeRoutes,
   voteRoutes,
   activityRoutes,
+  // the answer sheet
+  answerRoutes,
   // course record lists, activity import, schedule creation
   courseRecordRoutes,
   // the personal centre: profiles, to-do lists, messages, security settings, feedback, survey

@@ -7,8 +7,6 @@ export interface Endpoint<Req, Res> {
   readonly path: string
   /** POST unless said otherwise. */
   readonly method?: 'GET' | 'POST'
-  /** The request goes as a JSON body (a form body otherwise). */
-  readonly json?: boolean
   /** Never set: carries the request and reply types. */
   readonly types?: { request: Req; reply: Res }
 }
@@ -16,11 +14,6 @@ export interface Endpoint<Req, Res> {
 /** A path's description; `Req` the fields the app sends, `Res` the `data` of a success envelope. */
 export function endpoint<Req extends object, Res>(path: string, method?: 'GET' | 'POST'): Endpoint<Req, Res> {
   return method ? { path, method } : { path }
-}
-
-/** A path whose request goes as a JSON body. */
-export function jsonEndpoint<Req extends object, Res>(path: string): Endpoint<Req, Res> {
-  return { path, json: true }
 }
 
 export type RequestOf<E> = E extends Endpoint<infer Req, unknown> ? Req : never

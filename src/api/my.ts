@@ -1,6 +1,6 @@
 // The personal centre's paths on the school server: the profile and portrait, the to-do lists, the
 // personal messages, the security settings and account, feedback, and the learning-style survey.
-import { endpoint, jsonEndpoint } from './endpoint'
+import { endpoint } from './endpoint'
 
 /* ---------------------------------------------------------------- profile */
 
@@ -36,7 +36,7 @@ export interface ProfileData {
   eduList: OptionItem[]
 }
 
-export const PROFILE = jsonEndpoint<object, ProfileData>('psnl/mng/info')
+export const PROFILE = endpoint<object, ProfileData>('psnl/mng/info')
 
 export interface ProfileSaveBody {
   profile: string
@@ -47,7 +47,7 @@ export interface ProfileSaveBody {
   birthday: string
 }
 
-export const PROFILE_SAVE = jsonEndpoint<ProfileSaveBody, null>('psnl/mng/info/save')
+export const PROFILE_SAVE = endpoint<ProfileSaveBody, null>('psnl/mng/info/save')
 
 /** A multipart upload (file field "file") past the request wrapper; the reply envelope's `data` is the new path. */
 export const PORTRAIT_SAVE = endpoint<object, string>('psnl/mng/info/savePhoto')
@@ -111,18 +111,18 @@ export interface MessageDetail extends MessageRow {
   fileIcon: string
 }
 
-export const MESSAGES = jsonEndpoint<{ currentPage: number; pageSize: number }, MessageRow[]>('psnl/mng/msg')
-export const MESSAGES_READ_ALL = jsonEndpoint<object, null>('psnl/mng/msg/readAll')
+export const MESSAGES = endpoint<{ currentPage: number; pageSize: number }, MessageRow[]>('psnl/mng/msg')
+export const MESSAGES_READ_ALL = endpoint<object, null>('psnl/mng/msg/readAll')
 /** One message: the path is followed by its `noticeId`. */
-export const messageView = (noticeId: string) => jsonEndpoint<object, MessageDetail>('psnl/mng/msg/view/' + noticeId)
+export const messageView = (noticeId: string) => endpoint<object, MessageDetail>('psnl/mng/msg/view/' + noticeId)
 
 /* ---------------------------------------------------------------- settings and account */
 
-export const SECURITY = jsonEndpoint<object, { mobile: string }>('psnl/mng/sec')
+export const SECURITY = endpoint<object, { mobile: string }>('psnl/mng/sec')
 /** Both passwords encrypted with the key of "rsa/getPublicKey". */
-export const PASSWORD_SAVE = jsonEndpoint<{ oldPassword: string; newPassword: string }, null>('psnl/mng/sec/savePassword')
+export const PASSWORD_SAVE = endpoint<{ oldPassword: string; newPassword: string }, null>('psnl/mng/sec/savePassword')
 export const MOBILE_CODE = endpoint<{ mobile: string }, null>('sys/password/sendCodeByPhone')
-export const MOBILE_SAVE = jsonEndpoint<{ mobile: string; code: string; checkMobile: '0' }, null>('psnl/mng/sec/saveMobile')
+export const MOBILE_SAVE = endpoint<{ mobile: string; code: string; checkMobile: '0' }, null>('psnl/mng/sec/saveMobile')
 export const LOGOUT = endpoint<{ sessionId: string; schoolId: string }, null>('common/appLogout')
 export const LOG_OFF = endpoint<object, null>('common/appLogOff')
 /** Block HTML of the block editor. */
@@ -155,4 +155,4 @@ export interface SurveyResultData {
 
 export const SURVEY = endpoint<object, { resultList: SurveyResultData[]; qrnList: SurveyItemData[] }>('ptl/qrn/list')
 /** One "A" or "B" per item, in the order of `qrnList`. */
-export const SURVEY_SAVE = jsonEndpoint<{ ansSelectList: string[] }, SurveyResultData>('ptl/qrn/list/save')
+export const SURVEY_SAVE = endpoint<{ ansSelectList: string[] }, SurveyResultData>('ptl/qrn/list/save')

@@ -37,11 +37,3 @@ export function linkAction(href: unknown): LinkAction {
   }
   return null
 }
-
-/** A message's content as plain text for the list: its markup's text only (nothing is loaded or run). */
-export function plainText(content: unknown): string {
-  const raw = text(content)
-  if (!raw.includes('<') && !raw.includes('&')) return raw
-  const doc = new DOMParser().parseFromString(raw, 'text/html')
-  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
-}

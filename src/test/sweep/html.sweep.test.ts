@@ -13,6 +13,7 @@ import { usePage } from '@/platform/pages/page'
 import HtmlView from '@/components/HtmlView.vue'
 import { uploadHtml } from '@/components/lib/answerHtml'
 import { ringOption } from '@/components/RingChart.vue'
+import { handInSubjective } from '@/packageAct/lib/question'
 import { radarTooltip } from '@/packageMy/lib/survey'
 import { BASE, HARMLESS, PATHS, VECTORS, unsafe } from './htmlVectors'
 
@@ -110,6 +111,12 @@ const COMPOSERS: Composer[] = [
     },
     tags: [],
     holds: (tree) => [(tree.textContent ?? '').replace(/:1$/, '')],
+  },
+  {
+    name: 'the answer sheet hand-in (a recording path in the recordings block)',
+    compose: (typed) => handInSubjective('', [typed], BASE),
+    tags: ['div', 'audio'],
+    holds: (tree) => [tree.querySelector('audio')?.getAttribute('src') ?? ''],
   },
   {
     name: 'the survey radar tooltip (the series name and a score)',
