@@ -5,20 +5,12 @@
  */
 import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
 import type { EChartsCoreOption, EChartsType } from 'echarts/core'
+import { lazyModule } from '@/utils/lazy'
 
 type Engine = typeof import('./ringChartEngine')
 
-let engine: Promise<Engine> | null = null
-
 /** The chart library, loaded on first use; a failed load is tried again by the next chart. */
-function loadEngine(): Promise<Engine> {
-  if (engine) return engine
-  engine = import('./ringChartEngine')
-  engine.catch(() => {
-    engine = null
-  })
-  return engine
-}
+const loadEngine: () => Promise<Engine> = lazyModule(() => import('./ringChartEngine'))
 
 export interface ChartSize {
   width: number
