@@ -45,8 +45,8 @@ describe('the personal centre of the demo school', () => {
   })
 
   it('ends the session at logout', async () => {
-    const s = await demo.signIn('s2003')
-    expect((await demo.post(s, 'common/appLogout', { sessionId: s['X-AUTH-SESSION']!, schoolId: 's2003' })).code).toBe('1')
+    const s = await demo.signIn('s2002')
+    expect((await demo.post(s, 'common/appLogout', { sessionId: s['X-AUTH-SESSION']!, schoolId: 's2002' })).code).toBe('1')
     const res = await demo.raw(s, 'psnl/mng/sec', {}, { json: true })
     expect(res.status).toBe(401)
   })
