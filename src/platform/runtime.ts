@@ -1,5 +1,4 @@
 import { appInfo } from '@/pageTable'
-import { cacheSize, clearCaches } from './cache'
 
 export interface AppVersionInfo {
   /** The installed version name, e.g. "3.0.16". */
@@ -48,7 +47,8 @@ export function browserRuntime(win: Window = window): Runtime {
       return false
     },
     restart: () => win.location.reload(),
-    getCacheSize: () => cacheSize(),
-    clearCache: () => clearCaches(),
+    // measured and cleared by a module of their own, loaded by the settings page's first ask
+    getCacheSize: async () => (await import('./cache')).cacheSize(),
+    clearCache: async () => (await import('./cache')).clearCaches(),
   }
 }
