@@ -24,6 +24,8 @@ import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
 import { activityRoutes } from './api/activities'
+// brainstorm
+import { brainstormRoutes } from './api/brainstorm'
 import { answerRoutes } from './api/answer'
 import { courseRecordRoutes } from './api/courseRecords'
 import { myRoutes, portraitUpload } from './api/my'
@@ -39,6 +41,8 @@ const schoolApis: ApiModule[] = [
   homeRoutes,
   voteRoutes,
   activityRoutes,
+  // brainstorm
+  brainstormRoutes,
   // the answer sheet
   answerRoutes,
   // course record lists, activity import, schedule creation

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { phone, shot, useDemoAndBrowser } from './support'
-import { atRoute, calm, dialog, frame, here, signIn } from './road'
+import { atRoute, calm, dialog, frame, here, signIn, signInOnForm } from './road'
 
 // The "我的" tab: the teacher's card and menu, a message from the home tab, the password change and
 // the sign-out; the student's learning-style survey and a new portrait.
@@ -26,7 +26,7 @@ describe('the My tab in a browser', () => {
   it("shows the teacher's card and menu, a message, changes the password and signs out", async () => {
     const p = await phone(env.browser)
     const { page } = p
-    await signIn(page, env.demo.url, 't1001', 'Teach#2026')
+    await signIn(env.demo, p, 't1001', 'Teach#2026')
 
     await tab(page, '我的')
     await atRoute(page, MY)
@@ -82,7 +82,7 @@ describe('the My tab in a browser', () => {
     await atRoute(page, 'pages/login')
     for (const key of ['token', 'sessionId', 'userType', 'schoolId']) expect(await stored(page, key)).toBeNull()
     expect(await stored(page, 'serverUrl')).toBeTruthy()
-    await signIn(page, null, 't1001', 'Corv@na2027')
+    await signInOnForm(page, 't1001', 'Corv@na2027')
     expect(await stored(page, 'userType')).toBe('2')
     expect(p.errors).toEqual([])
   })
@@ -90,7 +90,7 @@ describe('the My tab in a browser', () => {
   it('takes the student through the survey to the radar, then a new portrait onto the card', async () => {
     const p = await phone(env.browser)
     const { page } = p
-    await signIn(page, env.demo.url, 's2001', 'Study#2026')
+    await signIn(env.demo, p, 's2001', 'Study#2026')
 
     // the survey is linked from a message
     await page.click(`${frame('pages/user/PtlMainIndex')} .home-msg`)

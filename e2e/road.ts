@@ -1,10 +1,13 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
+import type { Demo, Phone } from './support'
 
-// What the browser tests of a road do again and again: find a page's frame, tell the route on top,
-// wait for the app to settle, answer a dialog and sign in.
+// What the road tests of a lesson's activities do on each phone: sign in, enter the running lesson,
+// tell where the app is, wait for it to settle, answer dialogs and check nothing secret leaked.
 
-/** The frame of a page on the stack, as a selector. */
+export const TABLE = 'pages/user/UserScheCoz'
+
+/** The frame of a route's page. */
 export const frame = (route: string) => `.page-frame[data-route="${route}"]`
 
 /** The route on top and its query, from the address. */
@@ -23,10 +26,35 @@ export async function calm(page: Page) {
   await page.waitForTimeout(400)
 }
 
+export async function signIn(demo: Demo, p: Phone, username: string, password: string) {
+  await p.page.goto(demo.url)
+  await p.page.fill('input[name="username"]', username)
+  await p.page.fill('input[name="password"]', password)
+  await p.page.click('.login-submit')
+  await p.page.waitForSelector(`${frame('pages/user/PtlMainIndex')} .home-lesson`)
+}
+
+/** Signs in on the sign-in form shown now (after a sign-out, say) and waits for the home tab. */
+export async function signInOnForm(page: Page, username: string, password: string) {
+  await page.fill('input[name="username"]', username)
+  await page.fill('input[name="password"]', password)
+  await page.click('.login-submit')
+  await atRoute(page, 'pages/user/PtlMainIndex')
+}
+
+/** Opens the timetable tab and enters the lesson that is running now. */
+export async function enterRunningLesson(page: Page) {
+  await page.locator('.tab-bar .tab', { hasText: '课表' }).click()
+  const running = page.locator(`${frame(TABLE)} .sche-slot:not(.is-free) .sche-enter`)
+  await expect.poll(() => running.count()).toBe(1)
+  await running.click()
+}
+
 /** The dialog shown now: its title and message; `answer` closes it with that button. */
 export async function dialog(page: Page, answer: 'confirm' | 'cancel'): Promise<{ title: string; message: string }> {
   const box = page.locator('.van-dialog:visible')
   await box.waitFor()
+  // a dialog may have a title only, or a message only
   const textOf = async (selector: string) => {
     const el = box.locator(selector)
     return (await el.count()) ? ((await el.textContent()) ?? '').trim() : ''
@@ -38,11 +66,13 @@ export async function dialog(page: Page, answer: 'confirm' | 'cancel'): Promise<
   return { title, message }
 }
 
-/** Signs in on the sign-in form at `url` and waits for the home tab. */
-export async function signIn(page: Page, url: string | null, username: string, password: string) {
-  if (url) await page.goto(url)
-  await page.fill('input[name="username"]', username)
-  await page.fill('input[name="password"]', password)
-  await page.click('.login-submit')
-  await atRoute(page, 'pages/user/PtlMainIndex')
+/** Nothing secret of the phone's session went to its console, and no page failed. */
+export async function clean(p: Phone, password: string) {
+  const stored = (key: string) => p.page.evaluate((k) => localStorage.getItem('corvana:' + k), key)
+  const token = await stored('token')
+  expect(token).toBeTruthy()
+  const secrets = [token!, password, (await stored('sessionId')) ?? ''].filter(Boolean)
+  const all = p.console.join('\n')
+  for (const secret of secrets) expect(all).not.toContain(secret)
+  expect(p.errors).toEqual([])
 }

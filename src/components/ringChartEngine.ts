@@ -1,7 +1,8 @@
 /**
- * The chart library as the app's charts use it: the ring (pie) and radar charts, the tooltip and legend,
- * and the canvas renderer. Only chart.ts loads this module, and only by a dynamic import, so that the
- * library lands in a chunk of its own that pages drawing no chart never fetch.
+ * The chart library as the ring and radar charts use it: the pie and radar charts, the tooltip and
+ * legend, and the canvas renderer. Only RingChart.vue and RadarChart.vue load this module, and only by
+ * a dynamic import, so that the library lands in a chunk of its own that pages drawing no chart never
+ * fetch.
  */
 import { init, use } from 'echarts/core'
 import { PieChart, RadarChart } from 'echarts/charts'
