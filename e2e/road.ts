@@ -34,6 +34,14 @@ export async function signIn(demo: Demo, p: Phone, username: string, password: s
   await p.page.waitForSelector(`${frame('pages/user/PtlMainIndex')} .home-lesson`)
 }
 
+/** Signs in on the sign-in form shown now (after a sign-out, say) and waits for the home tab. */
+export async function signInOnForm(page: Page, username: string, password: string) {
+  await page.fill('input[name="username"]', username)
+  await page.fill('input[name="password"]', password)
+  await page.click('.login-submit')
+  await atRoute(page, 'pages/user/PtlMainIndex')
+}
+
 /** Opens the timetable tab and enters the lesson that is running now. */
 export async function enterRunningLesson(page: Page) {
   await page.locator('.tab-bar .tab', { hasText: '课表' }).click()
@@ -46,8 +54,13 @@ export async function enterRunningLesson(page: Page) {
 export async function dialog(page: Page, answer: 'confirm' | 'cancel'): Promise<{ title: string; message: string }> {
   const box = page.locator('.van-dialog:visible')
   await box.waitFor()
-  const title = ((await box.locator('.van-dialog__header').textContent()) ?? '').trim()
-  const message = ((await box.locator('.van-dialog__message').textContent()) ?? '').trim()
+  // a dialog may have a title only, or a message only
+  const textOf = async (selector: string) => {
+    const el = box.locator(selector)
+    return (await el.count()) ? ((await el.textContent()) ?? '').trim() : ''
+  }
+  const title = await textOf('.van-dialog__header')
+  const message = await textOf('.van-dialog__message')
   await box.locator(`.van-dialog__${answer}`).click()
   await box.waitFor({ state: 'hidden' })
   return { title, message }

@@ -121,6 +121,28 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   },
   'packageAct/pages/stu/ActStuPick': { query: { pickId: 'p1', pickType: '3', type: '1', pickStartFlg: '1', actId: 'a1' }, as: 'student', taps: ['.sp-button'] },
 
+  // the "我的" tab and the personal centre
+  'pages/user/UserHomePage': { query: {}, as: 'student' },
+  'packageMy/pages/tea/TeaTodo': { query: { termId: '' }, as: 'teacher' },
+  'packageMy/pages/stu/StuTodo': { query: { termId: 'T1' }, as: 'student' },
+  'packageMy/pages/user/PsnlMngMsg': { query: {}, as: 'student' },
+  'packageMy/pages/user/PsnlMngMsgView': { query: { noticeId: 'n1' }, as: 'student' },
+  'packageMy/pages/user/UserSet': { query: {}, as: 'teacher', taps: ['退出登录'] },
+  'packageMy/pages/user/UserSetPassword': {
+    query: {},
+    as: 'teacher',
+    inputs: { 'input[name=oldPassword]': 'Old@pass1', 'input[name=newPassword]': 'Corv@na2026', 'input[name=confirmPassword]': 'Corv@na2026' },
+    taps: ['.password-submit'],
+  },
+  'packageMy/pages/user/UserSetMobile': { query: {}, as: 'teacher', inputs: { 'input[name=mobile]': '13812345678' }, taps: ['.code-send'] },
+  'packageMy/pages/user/UserFeedback': { query: {}, as: 'student' },
+  'packageMy/pages/user/UserAboutUs': { query: {}, as: 'student' },
+  'packageMy/pages/user/UserAgreement': { query: {}, as: null },
+  'packageMy/pages/user/UserPrivacy': { query: {}, as: null },
+  'packageMy/pages/user/UserSetInfor': { query: {}, as: 'teacher' },
+  'packageMy/pages/user/UserSetPhoto': { query: { src: 'blob:https://app.test/picked' }, as: 'student' },
+  'packageMy/pages/stu/StuQrn': { query: {}, as: 'student' },
+
   // shared pages
   'packageAct/pages/user/VideoPlay': { query: { videoPath: 'https://school.test/upload/v.mp4' }, as: 'student' },
 }
