@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { durationHours, mergeResources, previewChecks, MSG } from './preview'
 import { END_BEFORE_START } from './editorFlow'
 
-const res = (...ids: (string | number)[]) => ids.map((resId) => ({ resId, resTitle: 'T' + resId, icon: '' }))
+const res = (...ids: (string | number)[]) => ids.map((resId) => ({ resId: resId as string, resTitle: 'T' + resId, icon: '' }))
 const ids = (list: { resId: unknown }[]) => list.map((r) => String(r.resId))
 
 describe('merging the picker choice by resId', () => {

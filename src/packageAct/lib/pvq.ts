@@ -24,7 +24,7 @@ const isKind = (topic: Pick<PvqTopic, 'topicCtg'>, kind: TopicKind) => sameCode(
  * A fresh id: 32 lower-case hexadecimal digits, eight groups of a random 16-bit value each written with
  * leading zeros. The values come from the platform's cryptographic source.
  */
-export function newId(random: (into: Uint16Array) => Uint16Array = (a) => crypto.getRandomValues(a)): string {
+export function newId(random: (into: Uint16Array<ArrayBuffer>) => Uint16Array = (a) => crypto.getRandomValues(a)): string {
   return Array.from(random(new Uint16Array(8)), (n) => n.toString(16).padStart(4, '0')).join('')
 }
 
