@@ -4,6 +4,7 @@
  */
 import type { PvqActivityBody, PvqTemplateBody, PvqTopic, PvqTopicsBody } from '@/api/pvq'
 import { sameCode, text } from './activityKinds'
+import { isRecord, records } from './records'
 import { END_BEFORE_START, endNotAfterStart, isBlankText, isEmptyText, type Check, type EditorState } from './editorFlow'
 
 export const PVQ_KIND = '10'
@@ -128,8 +129,6 @@ export function pvqChecks(form: Pick<PvqForm, 'segment' | 'actTitle' | 'startTim
   ]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 /**
  * Applies a code "1" template reply. A new questionnaire takes the times and the title "<start>的问卷";

@@ -85,9 +85,6 @@ export interface SheetPart extends PvqSheetPart {
   checked: boolean
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-export const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
-
 export function sheetPart(r: Record<string, unknown>): SheetPart {
   return {
     itemSeqNo: text(r.itemSeqNo),
