@@ -206,3 +206,67 @@ export function activityBody(form: PvqForm, libFlag: '1' | ''): PvqActivityBody 
 }
 
 export const topicsBody = (form: PvqForm, libFlag: '1' | ''): PvqTopicsBody => ({ postData: JSON.stringify(form.topics), deltopicId: form.deltopicId, libFlag })
+
+/* ---------------------------------------------------------------- the results page */
+
+export const RESULT_TABS = ['基本信息', '完成情况', '参与率', '参与记录'] as const
+export const BASE_TABS = [
+  { value: '1', word: '基本信息' },
+  { value: '2', word: '统计' },
+] as const
+
+/** The completion sub-tabs with their counts: "已作答(n)" and "未作答(n)". */
+export const completionTabs = (answered: unknown, notAnswered: unknown) =>
+  [
+    { value: '1', word: `已作答(${text(answered) || 0})` },
+    { value: '2', word: `未作答(${text(notAnswered) || 0})` },
+  ] as const
+
+export interface PvqFigures {
+  proportion: unknown
+  optionCnt: unknown
+}
+
+/** A matrix option's figures for the title at `index`: 0 and 0 when the reply has none there. */
+export function figuresAt(list: unknown, index: number): PvqFigures {
+  const entry = Array.isArray(list) ? list[index] : undefined
+  const r = isRecord(entry) ? entry : {}
+  return { proportion: r.proportion ?? 0, optionCnt: r.optionCnt ?? 0 }
+}
+
+/** The results reply as the page keeps it (each part replaced by the next reply). */
+export interface PvqResults {
+  baseInfo: Record<string, unknown>
+  resultTitle: string
+  pvqId: string
+  answeredCount: unknown
+  notAnsweredCount: unknown
+  answered: Record<string, unknown>[]
+  notAnswered: Record<string, unknown>[]
+  chartData: Record<string, unknown>[]
+  itemList: Record<string, unknown>[]
+}
+
+export const pvqResultsDefaults = (): PvqResults => ({
+  baseInfo: {},
+  resultTitle: '',
+  pvqId: '',
+  answeredCount: 0,
+  notAnsweredCount: 0,
+  answered: [],
+  notAnswered: [],
+  chartData: [],
+  itemList: [],
+})
+
+export function applyPvqResults(state: PvqResults, data: Record<string, unknown>): void {
+  state.baseInfo = isRecord(data.baseInfo) ? data.baseInfo : {}
+  state.resultTitle = text(data.actTitle)
+  state.pvqId = text(data.pvqId)
+  state.answered = records(data.scheTeaRecPvqDtoList)
+  state.notAnswered = records(data.notScheTeaRecPvqDtoList)
+  state.answeredCount = data.scheTeaRecPvqDtoListSize ?? state.answered.length
+  state.notAnsweredCount = data.notScheTeaRecPvqDtoListSize ?? state.notAnswered.length
+  state.chartData = records(data.chartData)
+  state.itemList = records(data.itemList)
+}

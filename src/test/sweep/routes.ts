@@ -74,6 +74,27 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageAct/pages/tea/TeaRecPreview': { query: { actId: 'a1', actType: '02', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['.rp-tab[data-tab="1"]'] },
   'packageAct/pages/stu/ActStuPreview': { query: { previewId: 'p1' }, as: 'student' },
   'packageAct/pages/stu/HomeActPreview': { query: { actId: 'a1' }, as: 'student' },
+  'packageAct/pages/tea/TeaEditPvq': {
+    query: { enterMode: '1', actId: 'a1', ...RECORD, segment: '2' },
+    as: 'teacher',
+    taps: ['.eq-submit'],
+    good: {
+      'coz/mng/act/pvq/openModal': {
+        code: '1',
+        data: {
+          startTime: '2026-03-10 10:00:00', endTime: '2026-03-10 11:00:00', segment: '2',
+          initDto: { pvqTemplateData: { templateId: 't1', templateNm: '问卷' }, pvqItemList: [{ itemId: 'i1' }], pvqTopicList: [{ topicId: 'p1', topicCtg: 3, topicContent: '建议', score: 0 }] },
+        },
+      },
+      'coz/mng/act/pvq/submit': { code: '1' },
+      'coz/mng/act/pvq/submitPvq': { code: '1', data: 'a1' },
+      'coz/mng/act/pvq/submits': { code: '1' },
+    },
+  },
+  'packageAct/pages/tea/TeaRecPvq': { query: { actId: 'a1', actType: '10', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['.rq-tab[data-tab="1"]'] },
+  'packageAct/pages/tea/TeaRecPvqResult': { query: { pvqId: 'q1', topicId: 't1' }, as: 'teacher' },
+  'packageAct/pages/user/PvqAnsPart': { query: { pvqId: 'q1', pvqCtg: '0', code: 'O1', partakeId: 'pk1' }, as: 'student' },
+  'packageAct/pages/tea/TeaPvqAnsPart': { query: { pvqId: 'q1', schoolId: 's2001', pvqCtg: '11', code: 'O1', partakeId: 'pk1' }, as: 'teacher' },
 
   // shared pages
   'packageAct/pages/user/VideoPlay': { query: { videoPath: 'https://school.test/upload/v.mp4' }, as: 'student' },
