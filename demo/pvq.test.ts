@@ -120,7 +120,7 @@ describe('questionnaires', () => {
   it('a student answers once while it runs; the results count the answer and list the text', () => {
     const act = publish(TOPICS)
     const pvqId = act.pvq.pvqId
-    const { pvqId: rowPvqId, partakeId } = pvqRowFields(act, 's2001')
+    const { pvqId: rowPvqId, partakeId } = pvqRowFields(act, 's2001', school.answers)
     expect(rowPvqId).toBe(pvqId)
     const sheet = call('pvq/answer/part', { partakeId, code: 'O101', pvqCtg: '0', pvqId, schoolId: '' }, s1).data
     expect(sheet.pvqCheckoutList.map((c: any) => c.isAsk)).toEqual([0, 0])

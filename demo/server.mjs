@@ -24,7 +24,8 @@ import { voteRoutes } from './api/vote.mjs'
 
 /** The school server's API modules; each gives a list of routes (see api/account.mjs). */
 import { activityRoutes } from './api/activities.mjs'
-const schoolApis = [accountRoutes, recordRoutes, homeRoutes, voteRoutes, activityRoutes]
+import { classKindRoutes } from './api/classKinds'
+const schoolApis = [accountRoutes, recordRoutes, homeRoutes, voteRoutes, activityRoutes, classKindRoutes]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
 const HOST = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/

@@ -24,10 +24,15 @@ export const MSG = {
 }
 
 export interface PreviewActivity extends ActivityLike {
-  preview: { previewId: string; resIds: string[] }
+  preview: {
+    previewId: string
+    resIds: string[]
+    /** stuId|resId -> how far the student has studied the resource */
+    progress: Record<string, Progress>
+  }
 }
 
-interface Progress {
+export interface Progress {
   /** Percent of the resource watched. */
   percent: number
   /** Study time in minutes. */
@@ -42,9 +47,7 @@ export function previewRoutes(deps: DepsLike) {
   const previews = () => school.activities.filter((a): a is PreviewActivity => text(a.actType) === '02' && !!a.preview)
   const byAct = (actId: unknown) => previews().find((a) => a.actId === text(actId))
   const byPreviewId = (id: unknown) => previews().find((a) => a.preview.previewId === text(id))
-  /** previewId|stuId|resId -> progress */
-  const progress = new Map<string, Progress>()
-  const progressOf = (act: PreviewActivity, stuId: string, resId: string): Progress => progress.get(`${act.preview.previewId}|${stuId}|${resId}`) ?? { percent: 0, minutes: 0 }
+  const progressOf = (act: PreviewActivity, stuId: string, resId: string): Progress => act.preview.progress[`${stuId}|${resId}`] ?? { percent: 0, minutes: 0 }
 
   // An earlier record starts with a preview that two students have begun.
   const seeded = school.records[1]
@@ -52,12 +55,13 @@ export function previewRoutes(deps: DepsLike) {
     const act: PreviewActivity = {
       actId: newId('A'), recId: seeded.recId, openId: seeded.openId, actType: '02', actTitle: '布局基础预习', segment: '1',
       startTime: text(seeded.recStartTime).slice(0, 10) + ' 08:00:00', endTime: text(seeded.recEndTime), actStatus: 2, libFlag: '', createTime: text(seeded.recStartTime),
-      preview: { previewId: newId('PV'), resIds: ['RES001', 'RES002'] },
+      preview: {
+        previewId: newId('PV'),
+        resIds: ['RES001', 'RES002'],
+        progress: { 's2001|RES001': { percent: 100, minutes: 12 }, 's2001|RES002': { percent: 40, minutes: 6 }, 's2002|RES001': { percent: 60, minutes: 8 } },
+      },
     }
     school.activities.push(act)
-    progress.set(`${act.preview.previewId}|s2001|RES001`, { percent: 100, minutes: 12 })
-    progress.set(`${act.preview.previewId}|s2001|RES002`, { percent: 40, minutes: 6 })
-    progress.set(`${act.preview.previewId}|s2002|RES001`, { percent: 60, minutes: 8 })
   }
 
   const resourceRow = (res: CourseResource): PreviewResource => ({ resId: res.resId, resTitle: res.resTitle, icon: res.icon })
@@ -148,7 +152,7 @@ export function previewRoutes(deps: DepsLike) {
           act = {
             actId: newId('A'), recId: record.recId, openId: record.openId, actType: '02', actTitle: title, segment: '1', startTime, endTime,
             actStatus: 0, libFlag: text(body.libFlag) === '1' ? '1' : '', createTime: formatDateTime(acc.now()),
-            preview: { previewId: newId('PV'), resIds },
+            preview: { previewId: newId('PV'), resIds, progress: {} },
           }
           school.activities.push(act)
         }
@@ -188,4 +192,12 @@ export function previewRoutes(deps: DepsLike) {
       },
     },
   ]
+}
+
+/** What a student's class list adds to a preview row: its own id and the share of it the student has studied. */
+export function previewRowFields(act: ActivityLike, stuId: string): Record<string, string> {
+  const p = (act as PreviewActivity).preview
+  if (!p) return {}
+  const shares = p.resIds.map((resId) => p.progress[`${stuId}|${resId}`]?.percent ?? 0)
+  return { previewId: p.previewId, studyProgress: String(shares.length ? Math.round(shares.reduce((a, b) => a + b, 0) / shares.length) : 0) }
 }

@@ -408,8 +408,9 @@ export function pvqRoutes(deps: DepsLike) {
   ]
 }
 
-/** What a student's class list adds to a questionnaire row: its own id and the learner's participation. */
-export function pvqRowFields(act: ActivityLike, stuId: string): Record<string, string> {
+/** What a student's class list adds to a questionnaire row: its own id, the learner's participation and whether it was submitted. */
+export function pvqRowFields(act: ActivityLike, stuId: string, answers: readonly { actId: string; stuId: string }[]): Record<string, string> {
   const p = (act as PvqActivity).pvq
-  return p ? { pvqId: p.pvqId, partakeId: p.partakes[stuId] ?? '' } : {}
+  if (!p) return {}
+  return { pvqId: p.pvqId, partakeId: p.partakes[stuId] ?? '', submitFlg: answers.some((a) => a.actId === act.actId && a.stuId === stuId) ? '1' : '0' }
 }
