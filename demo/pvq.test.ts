@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest'
-import { createSchool } from './school.mjs'
-import { users as seedUsers } from './seed.mjs'
+import { createSchool } from './school'
+import { users as seedUsers } from './seed'
 import { resourceRoutes } from './api/resources'
 import { previewRoutes } from './api/preview'
 import { pvqRoutes, pvqRowFields } from './api/pvq'
 import type { DepsLike, Person } from './api/access'
 
-const users = new Map<string, Person>(seedUsers.map((u: Person) => [u.schoolId, u]))
+const users = new Map<string, Person>(seedUsers.map((u) => [u.schoolId, { ...u, portraitPath: '' } as unknown as Person]))
 const teacher = users.get('t1001')!
 const s1 = users.get('s2001')!
 const s2 = users.get('s2002')!

@@ -1,90 +1,57 @@
 // Who may see and change what in a class record, for the resource, preview and questionnaire paths:
 // the teacher of the record's course opening, and the students of its class groups.
 
-/** The parts of the school state these paths read. */
-export interface Person {
-  schoolId: string
-  userName: string
-  userType: string
-  portraitPath?: string
-}
-export interface RecordLike {
-  recId: string
+import type { Activity, ClassRecord } from '../school'
+import type { User } from '../store'
+import type { Deps } from '../types'
+
+export type { Ctx } from '../types'
+export type Person = User
+/** An activity of the kinds kept here: its common fields are always set. */
+export interface ActivityLike extends Activity {
   openId: string
-  courseId?: string
-  openGroupId: string
-  openGroupNm?: string
-  recEndTime?: string
-}
-export interface ActivityLike {
-  actId: string
-  recId: string
-  openId?: string
   actType: string
   actTitle: string
   segment: string
   startTime: string
   endTime: string
   actStatus: number | string
-  libFlag?: string
-  createTime?: string
-  [field: string]: unknown
 }
-export interface SchoolLike {
-  openings: { openId: string; courseId: string; teaId: string; courseNm?: string }[]
-  courses: { courseId: string; courseNm: string }[]
-  groups: { openGroupId: string; openGroupNm: string; stuIds: string[] }[]
-  records: RecordLike[]
-  activities: ActivityLike[]
-  answers: { actId: string; stuId: string; [field: string]: unknown }[]
-  recordResources: { recId: string; resId: string }[]
-  now?: () => Date
-}
-export interface DepsLike {
-  school: SchoolLike
-  store: { users: Map<string, Person> }
-}
-
-/** What a handler reads of a request. */
-export interface Ctx {
-  body: Record<string, unknown>
-  query?: Record<string, unknown>
-  user: Person | null | undefined
-}
+export type DepsLike = Pick<Deps, 'school' | 'store'>
 
 export const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 export function access({ school }: DepsLike) {
   const recordOf = (recId: unknown) => school.records.find((r) => r.recId === text(recId))
   const openingOf = (openId: unknown) => school.openings.find((o) => o.openId === text(openId))
-  const groupIds = (record: RecordLike) => text(record.openGroupId).split(',').map((s) => s.trim()).filter(Boolean)
+  const groupIds = (record: ClassRecord) => text(record.openGroupId).split(',').map((s) => s.trim()).filter(Boolean)
 
   return {
     recordOf,
     openingOf,
     /** The teacher of the course opening. */
-    teaches(user: Person | null | undefined, openId: unknown): boolean {
+    teaches(user: User | null | undefined, openId: unknown): boolean {
       const opening = openingOf(openId)
       return !!user && user.userType === '2' && !!opening && opening.teaId === user.schoolId
     },
     /** A student of one of the record's class groups. */
-    learns(user: Person | null | undefined, record: RecordLike | undefined): boolean {
+    learns(user: User | null | undefined, record: ClassRecord | undefined): boolean {
       if (!user || user.userType !== '1' || !record) return false
       const ids = groupIds(record)
       return school.groups.some((g) => ids.includes(g.openGroupId) && g.stuIds.includes(user.schoolId))
     },
     /** The students of the record's class groups, in their groups' order. */
-    studentsOf(record: RecordLike | undefined): string[] {
+    studentsOf(record: ClassRecord | undefined): string[] {
       if (!record) return []
       const ids = groupIds(record)
       return [...new Set(school.groups.filter((g) => ids.includes(g.openGroupId)).flatMap((g) => g.stuIds))]
     },
-    groupName(record: RecordLike | undefined): string {
+    groupName(record: ClassRecord | undefined): string {
       if (!record) return ''
       const ids = groupIds(record)
       return record.openGroupNm || school.groups.filter((g) => ids.includes(g.openGroupId)).map((g) => g.openGroupNm).join(',')
     },
-    now: (): Date => (typeof school.now === 'function' ? school.now() : new Date()),
+    now: (): Date => school.now(),
   }
 }
 

@@ -5,9 +5,10 @@
 // The results path serves two callers: the teacher of the opening gets everything; a student of the
 // class, whose details page uses the same path, gets the preview and its resources only (no other
 // student's name, number, portrait or progress).
-import { ok, fail } from '../http.mjs'
-import { formatDateTime } from '../school.mjs'
+import { ok, fail } from '../http'
+import { formatDateTime } from '../school'
 import type { PreviewResource, PreviewResultsReply, PreviewStudentRow } from '../../src/api/preview'
+import type { Activity } from '../school'
 import { access, idList, parseDateTime, text, type ActivityLike, type Ctx, type DepsLike } from './access'
 import { courseResources, newId, type CourseResource } from './resources'
 
@@ -195,7 +196,7 @@ export function previewRoutes(deps: DepsLike) {
 }
 
 /** What a student's class list adds to a preview row: its own id and the share of it the student has studied. */
-export function previewRowFields(act: ActivityLike, stuId: string): Record<string, string> {
+export function previewRowFields(act: Activity, stuId: string): Record<string, string> {
   const p = (act as PreviewActivity).preview
   if (!p) return {}
   const shares = p.resIds.map((resId) => p.progress[`${stuId}|${resId}`]?.percent ?? 0)

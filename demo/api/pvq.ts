@@ -8,9 +8,10 @@
 //            partakes: { stuId -> partakeId } } }
 // An answer in school.answers: { actId, actType: '10', stuId, answerTime, picks: [{ topicId, optionId, titleId }],
 //   texts: [{ topicId, ansContent }] }.
-import { ok, fail } from '../http.mjs'
-import { formatDateTime } from '../school.mjs'
+import { ok, fail } from '../http'
+import { formatDateTime } from '../school'
 import type { PvqResultsReply, PvqSheetPart } from '../../src/api/pvq'
+import type { Activity } from '../school'
 import { access, parseDateTime, SEGMENT_WORDS, text, type ActivityLike, type Ctx, type DepsLike } from './access'
 import { newId } from './resources'
 
@@ -273,7 +274,9 @@ export function pvqRoutes(deps: DepsLike) {
       handle({ body, user }: Ctx) {
         if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
         if (!text(body.actId)) {
+          // The proposal starts at this minute and lasts an hour.
           const now = acc.now()
+          now.setSeconds(0, 0)
           return ok({ startTime: formatDateTime(now), endTime: formatDateTime(new Date(now.getTime() + 3_600_000)), segment: '', initDto: {} })
         }
         const { act, refusal } = teacherPvq(user, body.actId)
@@ -409,7 +412,7 @@ export function pvqRoutes(deps: DepsLike) {
 }
 
 /** What a student's class list adds to a questionnaire row: its own id, the learner's participation and whether it was submitted. */
-export function pvqRowFields(act: ActivityLike, stuId: string, answers: readonly { actId: string; stuId: string }[]): Record<string, string> {
+export function pvqRowFields(act: Activity, stuId: string, answers: readonly { actId: string; stuId: string }[]): Record<string, string> {
   const p = (act as PvqActivity).pvq
   if (!p) return {}
   return { pvqId: p.pvqId, partakeId: p.partakes[stuId] ?? '', submitFlg: answers.some((a) => a.actId === act.actId && a.stuId === stuId) ? '1' : '0' }

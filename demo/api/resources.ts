@@ -1,7 +1,7 @@
 // The course resources of the demo opening, the resources pushed to class records, and the
 // course-resource picker's list and filters.
 import { randomUUID } from 'node:crypto'
-import { ok, fail } from '../http.mjs'
+import { ok, fail } from '../http'
 import type { RecordResourceRow, ResSelectRow, ScreenDataReply } from '../../src/api/resources'
 import { access, idList, text, whole, type Ctx, type DepsLike } from './access'
 
