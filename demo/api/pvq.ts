@@ -275,7 +275,7 @@ export function pvqRoutes(deps: DepsLike) {
         if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
         if (!text(body.actId)) {
           // The proposal starts at this minute and lasts an hour.
-          const now = acc.now()
+          const now = new Date(acc.now())
           now.setSeconds(0, 0)
           return ok({ startTime: formatDateTime(now), endTime: formatDateTime(new Date(now.getTime() + 3_600_000)), segment: '', initDto: {} })
         }
