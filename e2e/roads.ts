@@ -48,7 +48,8 @@ export async function dialog(page: Page, answer: 'confirm' | 'cancel'): Promise<
   const box = page.locator('.van-dialog:visible')
   await box.waitFor()
   const title = ((await box.locator('.van-dialog__header').textContent()) ?? '').trim()
-  const message = ((await box.locator('.van-dialog__message').textContent()) ?? '').trim()
+  const text = box.locator('.van-dialog__message')
+  const message = (await text.count()) ? ((await text.textContent()) ?? '').trim() : ''
   await box.locator(`.van-dialog__${answer}`).click()
   await box.waitFor({ state: 'hidden' })
   return { title, message }
