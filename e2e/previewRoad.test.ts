@@ -93,7 +93,7 @@ describe('resources and a preview in a browser', () => {
     const { query } = await here(tp)
     expect(query.get('actType')).toBe('02')
     const results = frame(RESULTS)
-    await expect.poll(() => tp.locator(`${results} .rp-heading`).textContent()).toBe(TITLE)
+    await expect.poll(() => tp.locator(`${results} .rp-title`).textContent()).toBe(TITLE)
     expect(await tp.locator(`${results} .rp-res`).allTextContents()).toEqual([PREVIEWED])
 
     /* -------------------------------------------------------------- 3. the teacher starts it */

@@ -82,7 +82,7 @@ describe('the questionnaire road in a browser', () => {
     const saved = (await here(tp)).query
     expect(Object.fromEntries(saved)).toEqual({ actId: saved.get('actId'), actType: '10', recordFlg: '0' })
     const results = frame(RESULTS)
-    await expect.poll(() => tp.locator(`${results} .rq-heading`).textContent()).toBe(TITLE)
+    await expect.poll(() => tp.locator(`${results} .rq-title`).textContent()).toBe(TITLE)
 
     /* -------------------------------------------------------------- 2. the teacher starts it */
     await tp.click(`${results} .nav-back`)

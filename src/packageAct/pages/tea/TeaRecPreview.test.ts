@@ -40,7 +40,7 @@ describe('the preview results', () => {
     const kit = await openResults()
     expect(sent(kit)).toEqual([{ actId: 'a1' }])
     expect(kit.findAll('.rp-tab').map((t) => t.text())).toEqual(['基本信息', '完成率', '学生排行'])
-    expect(kit.find('.rp-heading').text()).toBe('第一章预习')
+    expect(kit.find('.rp-title').text()).toBe('第一章预习')
     expect(kit.findAll('.rp-item').map((r) => r.text())).toEqual(['状态进行中', '开始时间2026-03-10 08:00:00', '结束时间2026-03-10 10:59:00', '时长2小时'])
     expect(kit.findAll('.rp-res').map((r) => r.text())).toEqual(['盒模型'])
   })
@@ -88,7 +88,7 @@ describe('the preview results', () => {
     const kit = await openResults([ok(), { body: { code: '0', msg: '活动不存在' } }])
     await tab(kit, 1)
     await tab(kit, 0)
-    expect(kit.find('.rp-heading').text()).toBe('第一章预习')
+    expect(kit.find('.rp-title').text()).toBe('第一章预习')
   })
 
   it('while paired it casts the preview and closes its socket when left; unpaired it opens none', async () => {

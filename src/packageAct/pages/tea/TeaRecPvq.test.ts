@@ -62,7 +62,7 @@ describe('the questionnaire results', () => {
     const kit = await openResults()
     expect(sent(kit).map((r) => r.body)).toEqual([{ actId: 'a1' }])
     expect(kit.findAll('.rq-tab').map((t) => t.text())).toEqual(['基本信息', '完成情况', '参与率', '参与记录'])
-    expect(kit.find('.rq-heading').text()).toBe('课堂反馈')
+    expect(kit.find('.rq-title').text()).toBe('课堂反馈')
     expect(kit.findAll('.rq-item').map((r) => r.text())).toEqual(['活动阶段课中', '参与班级软件2401班', '开始时间2026-03-10 10:00:00', '结束时间2026-03-10 11:00:00'])
   })
 
@@ -122,7 +122,7 @@ describe('the questionnaire results', () => {
     const kit = await openResults([ok(), { fail: true }])
     await tab(kit, 0)
     expect(kit.ui.modals).toEqual([])
-    expect(kit.find('.rq-heading').text()).toBe('课堂反馈')
+    expect(kit.find('.rq-title').text()).toBe('课堂反馈')
   })
 
   it('while paired it casts the questionnaire; unpaired it opens no socket', async () => {
