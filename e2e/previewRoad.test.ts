@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { phone, shot, useDemoAndBrowser } from './support'
-import { STUDENT, TEACHER, atRoute, calm, clean, dialog, enterRunningLesson, frame, here, signIn } from './roads'
+import { CLASS_PAGE, STUDENT, TEACHER, addActivity, atRoute, calm, clean, dialog, enterRunningLesson, frame, here, signIn, startFromResults } from './roads'
 
 // Course resources and a preview on two phones: the teacher pushes two resources to the running
 // lesson through the course-resource picker, adds a preview of one of them and starts it; a student
@@ -8,12 +8,10 @@ import { STUDENT, TEACHER, atRoute, calm, clean, dialog, enterRunningLesson, fra
 
 const env = useDemoAndBrowser()
 
-const CLASS_PAGE = 'packageAct/pages/tea/TeaScheRec'
 const RESOURCES = 'packageAct/pages/tea/TeaRecPre'
 const PICKER = 'packageCoz/pages/user/PtlResSelect'
 const EDITOR = 'packageAct/pages/tea/TeaEditPreview'
 const RESULTS = 'packageAct/pages/tea/TeaRecPreview'
-const ADDED = 'packageAct/pages/tea/TeaScheRecAct'
 const STUDENT_CLASS = 'packageAct/pages/stu/StuRecActList'
 const TAKE = 'packageAct/pages/stu/ActStuPreview'
 const DETAILS = 'packageAct/pages/stu/HomeActPreview'
@@ -71,8 +69,7 @@ describe('resources and a preview in a browser', () => {
     await expect.poll(() => tp.locator(`${classPage} .bar-res .bar-top`).textContent()).toBe('2')
 
     /* -------------------------------------------------------------- 2. a preview of one of them */
-    await tp.click(`${classPage} .bar-add`)
-    await tp.locator('.van-action-sheet__item', { hasText: '预习' }).click()
+    await addActivity(tp, '预习')
     await atRoute(tp, EDITOR)
     const editor = frame(EDITOR)
     await expect.poll(() => tp.locator(`${editor} .ep-start .ep-value`).textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
@@ -97,16 +94,7 @@ describe('resources and a preview in a browser', () => {
     expect(await tp.locator(`${results} .rp-res`).allTextContents()).toEqual([PREVIEWED])
 
     /* -------------------------------------------------------------- 3. the teacher starts it */
-    await tp.click(`${results} .nav-back`)
-    await atRoute(tp, CLASS_PAGE)
-    await tp.locator('.van-action-sheet__cancel').click()
-    await expect.poll(() => tp.locator('.van-action-sheet:visible').count()).toBe(0)
-    await tp.click(`${classPage} .bar-acts`)
-    await atRoute(tp, ADDED)
-    const card = tp.locator(`${frame(ADDED)} .act-card`, { hasText: TITLE })
-    await card.locator('.mark-start').click()
-    expect(await dialog(tp, 'confirm')).toEqual({ title: '开始活动', message: '是否提前开始活动：' + TITLE })
-    await expect.poll(() => card.locator('.act-state').textContent()).toBe('进行中')
+    await startFromResults(tp, RESULTS, TITLE)
 
     /* -------------------------------------------------------------- 4. the student opens it */
     await signIn(student, env.demo.url, STUDENT)

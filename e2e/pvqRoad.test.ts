@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone, shot, useDemoAndBrowser } from './support'
-import { STUDENT, TEACHER, atRoute, calm, clean, dialog, enterRunningLesson, frame, here, signIn } from './roads'
+import { CLASS_PAGE, STUDENT, TEACHER, addActivity, atRoute, calm, clean, dialog, enterRunningLesson, frame, here, signIn, startFromResults } from './roads'
 
 // A questionnaire on two phones: the teacher builds one with a single-choice and a text topic, is
 // refused equal start and end times, publishes and starts it; a student leaves the text topic empty
@@ -10,10 +10,8 @@ import { STUDENT, TEACHER, atRoute, calm, clean, dialog, enterRunningLesson, fra
 
 const env = useDemoAndBrowser()
 
-const CLASS_PAGE = 'packageAct/pages/tea/TeaScheRec'
 const EDITOR = 'packageAct/pages/tea/TeaEditPvq'
 const RESULTS = 'packageAct/pages/tea/TeaRecPvq'
-const ADDED = 'packageAct/pages/tea/TeaScheRecAct'
 const STUDENT_CLASS = 'packageAct/pages/stu/StuRecActList'
 const SHEET = 'packageAct/pages/user/PvqAnsPart'
 
@@ -51,8 +49,7 @@ describe('the questionnaire road in a browser', () => {
     await atRoute(tp, CLASS_PAGE)
     const classPage = frame(CLASS_PAGE)
     await expect.poll(() => tp.locator(`${classPage} .nav-title`).textContent()).toMatch(/第3~4节课$/)
-    await tp.click(`${classPage} .bar-add`)
-    await tp.locator('.van-action-sheet__item', { hasText: '问卷' }).click()
+    await addActivity(tp, '问卷')
     await atRoute(tp, EDITOR)
     const editor = frame(EDITOR)
     const startText = tp.locator(`${editor} .eq-start .eq-value`)
@@ -85,16 +82,7 @@ describe('the questionnaire road in a browser', () => {
     await expect.poll(() => tp.locator(`${results} .rq-title`).textContent()).toBe(TITLE)
 
     /* -------------------------------------------------------------- 2. the teacher starts it */
-    await tp.click(`${results} .nav-back`)
-    await atRoute(tp, CLASS_PAGE)
-    await tp.locator('.van-action-sheet__cancel').click()
-    await expect.poll(() => tp.locator('.van-action-sheet:visible').count()).toBe(0)
-    await tp.click(`${classPage} .bar-acts`)
-    await atRoute(tp, ADDED)
-    const card = tp.locator(`${frame(ADDED)} .act-card`, { hasText: TITLE })
-    await card.locator('.mark-start').click()
-    expect(await dialog(tp, 'confirm')).toEqual({ title: '开始活动', message: '是否提前开始活动：' + TITLE })
-    await expect.poll(() => card.locator('.act-state').textContent()).toBe('进行中')
+    const card = await startFromResults(tp, RESULTS, TITLE)
 
     /* -------------------------------------------------------------- 3. the student answers it */
     await signIn(student, env.demo.url, STUDENT)
