@@ -26,6 +26,7 @@ import { activityRoutes } from './api/activities'
 import { resourceRoutes } from './api/resources'
 import { previewRoutes } from './api/preview'
 import { pvqRoutes } from './api/pvq'
+import { courseRecordRoutes } from './api/courseRecords'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -42,6 +43,8 @@ const schoolApis: ApiModule[] = [
   resourceRoutes,
   previewRoutes,
   pvqRoutes,
+  // course record lists, activity import, schedule creation
+  courseRecordRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.

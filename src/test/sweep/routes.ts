@@ -95,6 +95,19 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageAct/pages/tea/TeaRecPvqResult': { query: { pvqId: 'q1', topicId: 't1' }, as: 'teacher' },
   'packageAct/pages/user/PvqAnsPart': { query: { pvqId: 'q1', pvqCtg: '0', code: 'O1', partakeId: 'pk1' }, as: 'student' },
   'packageAct/pages/tea/TeaPvqAnsPart': { query: { pvqId: 'q1', schoolId: 's2001', pvqCtg: '11', code: 'O1', partakeId: 'pk1' }, as: 'teacher' },
+  // activity import, course record lists, schedule creation
+  'packageAct/pages/tea/TeaRecImp': {
+    query: { ...RECORD, teaId: 't1001', useLessonCheck: '1', pracFlg: '0', startTime: '2026-03-10', recStartTime: '08:00:00', recEndTime: '09:40:00' },
+    as: 'teacher',
+  },
+  'packageAct/pages/tea/TeaRecImpSet': {
+    query: { obj: '"a1"', recId: 'r1', openId: 'O1', useLessonCheck: '1', checkedActType: '05', recStartFullTime: '2026-03-10 08:00:00', recEndFullTime: '2026-03-10 09:40:00' },
+    as: 'teacher',
+    taps: ['.set-submit'],
+  },
+  'packageAct/pages/user/UserRecList': { query: { openId: 'O1', termId: 'T1', learner: '2' }, as: 'teacher' },
+  'pages/tea/TeaScheAdd': { query: { termId: 'T1' }, as: 'teacher' },
+  'pages/tea/ScheChooseRoom': { query: { termId: 'T1', startWeekNo: '1', endWeekNo: '16', weekStyle: '0', weekNo: '1', startSequence: '1', endSequence: '2', type: '0' }, as: 'teacher' },
 
   // shared pages
   'packageAct/pages/user/VideoPlay': { query: { videoPath: 'https://school.test/upload/v.mp4' }, as: 'student' },
