@@ -6,6 +6,8 @@
 // class, whose details page uses the same path, gets the preview and its resources only (no other
 // student's name, number, portrait or progress).
 import { ok, fail } from '../http'
+import { route } from '../types'
+import { PREVIEW_LOAD, PREVIEW_OPENING, PREVIEW_RESULTS, PREVIEW_SAVE, PREVIEW_STUDENT } from '../../src/api/preview'
 import { formatDateTime } from '../school'
 import type { PreviewResource, PreviewResultsReply, PreviewStudentRow } from '../../src/api/preview'
 import type { Activity } from '../school'
@@ -103,95 +105,80 @@ export function previewRoutes(deps: DepsLike) {
   const actInfo = (act: PreviewActivity) => ({ actTitle: act.actTitle, actStatus: Number(act.actStatus), startTime: act.startTime, endTime: act.endTime })
 
   return [
-    {
-      path: 'sche/tea/rec/preview/getOpenId',
-      handle({ body, user }: Ctx) {
-        const { act, refusal } = teacherPreview(user, body.actId)
-        if (refusal) return refusal
-        return ok({ openId: act.openId, recId: act.recId })
-      },
-    },
-    {
-      path: 'sche/tea/rec/preview',
-      handle({ body, user }: Ctx) {
-        if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
-        if (!text(body.actId)) return ok(proposal())
-        const { act, refusal } = teacherPreview(user, body.actId)
-        if (refusal) return refusal
-        return ok({ preTeachingAct: { actTitle: act.actTitle }, startTime: act.startTime, endTime: act.endTime, previewResList: resourcesOf(act).map(resourceRow) })
-      },
-    },
-    {
-      path: 'sche/tea/rec/preview/submitPreview',
-      handle({ body, user }: Ctx) {
-        const actId = text(body.actId)
-        let act: PreviewActivity | undefined
-        let record
-        if (actId) {
-          const own = teacherPreview(user, actId)
-          if (own.refusal) return own.refusal
-          act = own.act
-          record = acc.recordOf(act.recId)
-        } else {
-          record = acc.recordOf(body.recId)
-          if (!record) return fail(MSG.noRecord)
-          if (!acc.teaches(user, record.openId)) return fail(MSG.teachersOnly)
-        }
+    route(PREVIEW_OPENING, ({ body, user }) => {
+      const { act, refusal } = teacherPreview(user, body.actId)
+      if (refusal) return refusal
+      return ok({ openId: act.openId, recId: act.recId })
+    }),
+    route(PREVIEW_LOAD, ({ body, user }) => {
+      if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
+      if (!text(body.actId)) return ok(proposal())
+      const { act, refusal } = teacherPreview(user, body.actId)
+      if (refusal) return refusal
+      return ok({ preTeachingAct: { actTitle: act.actTitle }, startTime: act.startTime, endTime: act.endTime, previewResList: resourcesOf(act).map(resourceRow) })
+    }),
+    route(PREVIEW_SAVE, ({ body, user }) => {
+      const actId = text(body.actId)
+      let act: PreviewActivity | undefined
+      let record
+      if (actId) {
+        const own = teacherPreview(user, actId)
+        if (own.refusal) return own.refusal
+        act = own.act
+        record = acc.recordOf(act.recId)
+      } else {
+        record = acc.recordOf(body.recId)
         if (!record) return fail(MSG.noRecord)
-        const title = text(body.actTitle)
-        const startTime = text(body.startTime)
-        const endTime = text(body.endTime)
-        const resIds = idList(body.resList)
-        if (!title) return fail(MSG.title)
-        if (Number.isNaN(parseDateTime(startTime)) || Number.isNaN(parseDateTime(endTime)) || endTime < startTime) return fail(MSG.times)
-        if (!resIds.length) return fail(MSG.resources)
-        if (resIds.some((id) => resourceOf(id)?.openId !== record.openId)) return fail(MSG.badResource)
-        if (act) {
-          Object.assign(act, { actTitle: title, startTime, endTime })
-          act.preview.resIds = resIds
-        } else {
-          act = {
-            actId: newId('A'), recId: record.recId, openId: record.openId, actType: '02', actTitle: title, segment: '1', startTime, endTime,
-            actStatus: 0, libFlag: text(body.libFlag) === '1' ? '1' : '', createTime: formatDateTime(acc.now()),
-            preview: { previewId: newId('PV'), resIds, progress: {} },
-          }
-          school.activities.push(act)
+        if (!acc.teaches(user, record.openId)) return fail(MSG.teachersOnly)
+      }
+      if (!record) return fail(MSG.noRecord)
+      const title = text(body.actTitle)
+      const startTime = text(body.startTime)
+      const endTime = text(body.endTime)
+      const resIds = idList(body.resList)
+      if (!title) return fail(MSG.title)
+      if (Number.isNaN(parseDateTime(startTime)) || Number.isNaN(parseDateTime(endTime)) || endTime < startTime) return fail(MSG.times)
+      if (!resIds.length) return fail(MSG.resources)
+      if (resIds.some((id) => resourceOf(id)?.openId !== record.openId)) return fail(MSG.badResource)
+      if (act) {
+        Object.assign(act, { actTitle: title, startTime, endTime })
+        act.preview.resIds = resIds
+      } else {
+        act = {
+          actId: newId('A'), recId: record.recId, openId: record.openId, actType: '02', actTitle: title, segment: '1', startTime, endTime,
+          actStatus: 0, libFlag: text(body.libFlag) === '1' ? '1' : '', createTime: formatDateTime(acc.now()),
+          preview: { previewId: newId('PV'), resIds, progress: {} },
         }
-        return ok(act.actId, '保存成功')
-      },
-    },
-    {
-      path: 'sche/tea/rec/preview/scheViewPreview',
-      handle({ body, user }: Ctx) {
-        const act = byAct(body.actId)
-        if (!act) return fail(MSG.noPreview)
-        const previewResList = resourcesOf(act).map(resourceRow)
-        if (acc.teaches(user, act.openId)) {
-          const rows = standings(act)
-          const done = rows.filter((r) => r.avgStudy >= 100).length
-          const reply: PreviewResultsReply = {
-            preTeachingAct: actInfo(act), previewResList, previewList: rows,
-            chartData: [{ name: '已完成', value: done }, { name: '未完成', value: rows.length - done }],
-          }
-          return ok(reply)
+        school.activities.push(act)
+      }
+      return ok(act.actId, '保存成功')
+    }),
+    route(PREVIEW_RESULTS, ({ body, user }) => {
+      const act = byAct(body.actId)
+      if (!act) return fail(MSG.noPreview)
+      const previewResList = resourcesOf(act).map(resourceRow)
+      if (acc.teaches(user, act.openId)) {
+        const rows = standings(act)
+        const done = rows.filter((r) => r.avgStudy >= 100).length
+        const reply: PreviewResultsReply = {
+          preTeachingAct: actInfo(act), previewResList, previewList: rows,
+          chartData: [{ name: '已完成', value: done }, { name: '未完成', value: rows.length - done }],
         }
-        // A student of the class reads the details only: nothing about the classmates.
-        if (acc.learns(user, acc.recordOf(act.recId))) return ok({ preTeachingAct: actInfo(act), previewResList })
-        return fail(MSG.notInClass)
-      },
-    },
-    {
-      path: 'act/stu/preview/bulletFrame',
-      handle({ body, user }: Ctx) {
-        const act = byPreviewId(body.previewId)
-        if (!act) return fail(MSG.noPreview)
-        if (!user || !acc.learns(user, acc.recordOf(act.recId))) return fail(MSG.notInClass)
-        // The number in the body names the asker; another student's progress is not given.
-        if (text(body.schoolId) && text(body.schoolId) !== user.schoolId) return fail(MSG.ownOnly)
-        const rows: PreviewStudentRow[] = resourcesOf(act).map((res) => ({ resId: res.resId, icon: res.icon, fileName: res.resTitle, avgStudy: progressOf(act, user.schoolId, res.resId).percent }))
-        return ok(rows)
-      },
-    },
+        return ok(reply)
+      }
+      // A student of the class reads the details only: nothing about the classmates.
+      if (acc.learns(user, acc.recordOf(act.recId))) return ok({ preTeachingAct: actInfo(act), previewResList })
+      return fail(MSG.notInClass)
+    }),
+    route(PREVIEW_STUDENT, ({ body, user }) => {
+      const act = byPreviewId(body.previewId)
+      if (!act) return fail(MSG.noPreview)
+      if (!user || !acc.learns(user, acc.recordOf(act.recId))) return fail(MSG.notInClass)
+      // The number in the body names the asker; another student's progress is not given.
+      if (text(body.schoolId) && text(body.schoolId) !== user.schoolId) return fail(MSG.ownOnly)
+      const rows: PreviewStudentRow[] = resourcesOf(act).map((res) => ({ resId: res.resId, icon: res.icon, fileName: res.resTitle, avgStudy: progressOf(act, user.schoolId, res.resId).percent }))
+      return ok(rows)
+    }),
   ]
 }
 

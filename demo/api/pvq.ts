@@ -9,6 +9,8 @@
 // An answer in school.answers: { actId, actType: '10', stuId, answerTime, picks: [{ topicId, optionId, titleId }],
 //   texts: [{ topicId, ansContent }] }.
 import { ok, fail } from '../http'
+import { route } from '../types'
+import { PVQ_EVAL_SHEET, PVQ_FILL_RESULTS, PVQ_RESULTS, PVQ_SHEET, PVQ_SHEET_SUBMIT, PVQ_SUBMIT_ACT, PVQ_SUBMIT_TEMPLATE, PVQ_SUBMIT_TOPICS, PVQ_TEMPLATE } from '../../src/api/pvq'
 import { formatDateTime } from '../school'
 import type { PvqResultsReply, PvqSheetPart } from '../../src/api/pvq'
 import type { Activity } from '../school'
@@ -269,145 +271,124 @@ export function pvqRoutes(deps: DepsLike) {
   }
 
   return [
-    {
-      path: 'coz/mng/act/pvq/openModal',
-      handle({ body, user }: Ctx) {
-        if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
-        if (!text(body.actId)) {
-          // The proposal starts at this minute and lasts an hour.
-          const now = new Date(acc.now())
-          now.setSeconds(0, 0)
-          return ok({ startTime: formatDateTime(now), endTime: formatDateTime(new Date(now.getTime() + 3_600_000)), segment: '', initDto: {} })
-        }
-        const { act, refusal } = teacherPvq(user, body.actId)
+    route(PVQ_TEMPLATE, ({ body, user }) => {
+      if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
+      if (!text(body.actId)) {
+        // The proposal starts at this minute and lasts an hour.
+        const now = new Date(acc.now())
+        now.setSeconds(0, 0)
+        return ok({ startTime: formatDateTime(now), endTime: formatDateTime(new Date(now.getTime() + 3_600_000)), segment: '', initDto: {} })
+      }
+      const { act, refusal } = teacherPvq(user, body.actId)
+      if (refusal) return refusal
+      return ok(templateReply(act))
+    }),
+    route(PVQ_SUBMIT_TEMPLATE, ({ body, user }) => {
+      if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
+      const templateId = text(body.templateId)
+      if (!/^[0-9a-zA-Z]{8,64}$/.test(templateId) || !text(body.itemId)) return fail(MSG.noTemplate)
+      if (!text(body.templateNm)) return fail(MSG.title)
+      // A template of an activity of another teacher cannot be taken over.
+      const bound = pvqs().find((a) => a.pvq.templateId === templateId)
+      if (bound && !acc.teaches(user, bound.openId)) return fail(MSG.teachersOnly)
+      templates.set(templateId, { templateNm: text(body.templateNm), itemId: text(body.itemId), ownerId: user.schoolId })
+      return ok(null)
+    }),
+    route(PVQ_SUBMIT_ACT, ({ body, user }) => {
+      const templateId = text(body.templateId)
+      const template = templates.get(templateId)
+      if (!user || !template || template.ownerId !== user.schoolId) return fail(MSG.noTemplate)
+      const segment = text(body.segment)
+      const title = text(body.actTitle)
+      const startTime = text(body.startTime)
+      const endTime = text(body.endTime)
+      if (!SEGMENT_WORDS[segment]) return fail(MSG.stage)
+      if (!title) return fail(MSG.title)
+      if (Number.isNaN(parseDateTime(startTime)) || Number.isNaN(parseDateTime(endTime)) || endTime <= startTime) return fail(MSG.times)
+      const actId = text(body.actId)
+      if (actId) {
+        const { act, refusal } = teacherPvq(user, actId)
         if (refusal) return refusal
-        return ok(templateReply(act))
-      },
-    },
-    {
-      path: 'coz/mng/act/pvq/submit',
-      handle({ body, user }: Ctx) {
-        if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
-        const templateId = text(body.templateId)
-        if (!/^[0-9a-zA-Z]{8,64}$/.test(templateId) || !text(body.itemId)) return fail(MSG.noTemplate)
-        if (!text(body.templateNm)) return fail(MSG.title)
-        // A template of an activity of another teacher cannot be taken over.
-        const bound = pvqs().find((a) => a.pvq.templateId === templateId)
-        if (bound && !acc.teaches(user, bound.openId)) return fail(MSG.teachersOnly)
-        templates.set(templateId, { templateNm: text(body.templateNm), itemId: text(body.itemId), ownerId: user.schoolId })
-        return ok(null)
-      },
-    },
-    {
-      path: 'coz/mng/act/pvq/submitPvq',
-      handle({ body, user }: Ctx) {
-        const templateId = text(body.templateId)
-        const template = templates.get(templateId)
-        if (!user || !template || template.ownerId !== user.schoolId) return fail(MSG.noTemplate)
-        const segment = text(body.segment)
-        const title = text(body.actTitle)
-        const startTime = text(body.startTime)
-        const endTime = text(body.endTime)
-        if (!SEGMENT_WORDS[segment]) return fail(MSG.stage)
-        if (!title) return fail(MSG.title)
-        if (Number.isNaN(parseDateTime(startTime)) || Number.isNaN(parseDateTime(endTime)) || endTime <= startTime) return fail(MSG.times)
-        const actId = text(body.actId)
-        if (actId) {
-          const { act, refusal } = teacherPvq(user, actId)
-          if (refusal) return refusal
-          Object.assign(act, { segment, actTitle: title, startTime, endTime })
-          act.pvq.templateId = templateId
-          act.pvq.itemId = template.itemId
-          return ok(act.actId, '保存成功')
-        }
-        const record = acc.recordOf(body.recId)
-        if (!record) return fail(MSG.noRecord)
-        if (!acc.teaches(user, record.openId)) return fail(MSG.teachersOnly)
-        const act: PvqActivity = {
-          actId: newId('A'), recId: record.recId, openId: record.openId, actType: '10', actTitle: title, segment, startTime, endTime, actStatus: 0,
-          libFlag: text(body.libFlag) === '1' ? '1' : '', createTime: formatDateTime(acc.now()),
-          pvq: { pvqId: newId('PQ'), templateId, itemId: template.itemId, topics: [], partakes: {} },
-        }
-        school.activities.push(act)
-        enrol(act)
+        Object.assign(act, { segment, actTitle: title, startTime, endTime })
+        act.pvq.templateId = templateId
+        act.pvq.itemId = template.itemId
         return ok(act.actId, '保存成功')
-      },
-    },
-    {
-      path: 'coz/mng/act/pvq/submits',
-      handle({ body, user }: Ctx) {
-        let list: unknown
-        try {
-          list = JSON.parse(text(body.postData))
-        } catch {
-          return fail(MSG.badTopic)
-        }
-        const templateId = Array.isArray(list) && isRecord(list[0]) ? text(list[0].templateId) : ''
-        const act = pvqs().find((a) => a.pvq.templateId === templateId)
-        if (!act) return fail(MSG.noTemplate)
-        if (!acc.teaches(user, act.openId)) return fail(MSG.teachersOnly)
-        if (answersOf(act).length) return fail('已有学生作答，不能修改试题')
-        const deleted = new Set(text(body.deltopicId).split(',').filter(Boolean))
-        const topics = readTopics(JSON.stringify((list as Record<string, unknown>[]).filter((t) => !deleted.has(text(t.topicId)))), act.pvq.topics)
-        if (typeof topics === 'string') return fail(topics)
-        act.pvq.topics = topics
-        return ok(null, '发布成功')
-      },
-    },
-    {
-      path: 'sche/tea/rec/pvq',
-      handle({ body, user }: Ctx) {
-        const { act, refusal } = teacherPvq(user, body.actId)
-        if (refusal) return refusal
-        return ok(results(act))
-      },
-    },
-    {
-      path: 'sche/tea/rec/pvq/result',
-      handle({ body, user }: Ctx) {
-        const act = byPvqId(body.pvqId)
-        if (!act) return fail(MSG.noPvq)
-        if (!acc.teaches(user, act.openId)) return fail(MSG.teachersOnly)
-        const topic = act.pvq.topics.find((t) => t.topicId === text(body.topicId))
-        if (!topic) return fail(MSG.noPvq)
-        const rows = answersOf(act).flatMap((a) => a.texts.filter((x) => x.topicId === topic.topicId).map((x) => ({ userName: store.users.get(a.stuId)?.userName ?? a.stuId, ansContent: x.ansContent })))
-        return ok({ topicContent: topic.topicContent, pvqMngStatResultList: rows })
-      },
-    },
-    { path: 'pvq/answer/part', handle: loadSheet },
+      }
+      const record = acc.recordOf(body.recId)
+      if (!record) return fail(MSG.noRecord)
+      if (!acc.teaches(user, record.openId)) return fail(MSG.teachersOnly)
+      const act: PvqActivity = {
+        actId: newId('A'), recId: record.recId, openId: record.openId, actType: '10', actTitle: title, segment, startTime, endTime, actStatus: 0,
+        libFlag: text(body.libFlag) === '1' ? '1' : '', createTime: formatDateTime(acc.now()),
+        pvq: { pvqId: newId('PQ'), templateId, itemId: template.itemId, topics: [], partakes: {} },
+      }
+      school.activities.push(act)
+      enrol(act)
+      return ok(act.actId, '保存成功')
+    }),
+    route(PVQ_SUBMIT_TOPICS, ({ body, user }) => {
+      let list: unknown
+      try {
+        list = JSON.parse(text(body.postData))
+      } catch {
+        return fail(MSG.badTopic)
+      }
+      const templateId = Array.isArray(list) && isRecord(list[0]) ? text(list[0].templateId) : ''
+      const act = pvqs().find((a) => a.pvq.templateId === templateId)
+      if (!act) return fail(MSG.noTemplate)
+      if (!acc.teaches(user, act.openId)) return fail(MSG.teachersOnly)
+      if (answersOf(act).length) return fail('已有学生作答，不能修改试题')
+      const deleted = new Set(text(body.deltopicId).split(',').filter(Boolean))
+      const topics = readTopics(JSON.stringify((list as Record<string, unknown>[]).filter((t) => !deleted.has(text(t.topicId)))), act.pvq.topics)
+      if (typeof topics === 'string') return fail(topics)
+      act.pvq.topics = topics
+      return ok(null, '发布成功')
+    }),
+    route(PVQ_RESULTS, ({ body, user }) => {
+      const { act, refusal } = teacherPvq(user, body.actId)
+      if (refusal) return refusal
+      return ok(results(act))
+    }),
+    route(PVQ_FILL_RESULTS, ({ body, user }) => {
+      const act = byPvqId(body.pvqId)
+      if (!act) return fail(MSG.noPvq)
+      if (!acc.teaches(user, act.openId)) return fail(MSG.teachersOnly)
+      const topic = act.pvq.topics.find((t) => t.topicId === text(body.topicId))
+      if (!topic) return fail(MSG.noPvq)
+      const rows = answersOf(act).flatMap((a) => a.texts.filter((x) => x.topicId === topic.topicId).map((x) => ({ userName: store.users.get(a.stuId)?.userName ?? a.stuId, ansContent: x.ansContent })))
+      return ok({ topicContent: topic.topicContent, pvqMngStatResultList: rows })
+    }),
+    route(PVQ_SHEET, loadSheet),
     // Evaluation questionnaires (categories 11 to 14) are made on the school's web platform; the demo
     // has none, so this path finds only the classroom ones.
-    { path: 'pvq/ans/part', handle: loadSheet },
-    {
-      path: 'pvq/answer/part/submit',
-      handle({ body, user }: Ctx) {
-        const act = byPvqId(body.pvqId)
-        if (!act) return fail(MSG.noPvq)
-        const record = acc.recordOf(act.recId)
-        if (!user || !acc.learns(user, record)) return fail(MSG.notInClass)
-        if (text(body.code) !== text(act.openId) || text(body.partakeId) !== act.pvq.partakes[user.schoolId]) return fail(MSG.wrongPartake)
-        if (Number(act.actStatus) !== 1) return fail(MSG.notRunning)
-        if (answerOf(act, user.schoolId)) return fail(MSG.answered)
-        const entries = (name: string) => (Array.isArray(body[name]) ? (body[name] as unknown[]).filter(isRecord) : [])
-        const topicOf = (id: unknown) => act.pvq.topics.find((t) => t.topicId === text(id))
-        const picks = [...entries('partRadioList'), ...entries('partCheckboxList')]
-          .map((e) => ({ topicId: text(e.topicId), optionId: text(e.optionId), titleId: text(e.titleId) }))
-          .filter((e) => {
-            const t = topicOf(e.topicId)
-            return !!t && t.topicCtg !== '3' && t.options.some((o) => o.optionId === e.optionId) && (t.topicCtg === '4' ? t.titles.some((x) => x.titleId === e.titleId) : e.titleId === '')
-          })
-        const texts = entries('partTextareaList')
-          .filter((e) => topicOf(e.topicId)?.topicCtg === '3')
-          .map((e) => ({ topicId: text(e.topicId), ansContent: typeof e.textarea === 'string' ? e.textarea.slice(0, 2000) : '' }))
-        const complete = act.pvq.topics.every((t) =>
-          t.topicCtg === '3' ? texts.some((x) => x.topicId === t.topicId) : t.topicCtg === '4' ? t.titles.every((x) => picks.some((p) => p.topicId === t.topicId && p.titleId === x.titleId)) : picks.some((p) => p.topicId === t.topicId),
-        )
-        const oneEach = act.pvq.topics.every((t) => t.topicCtg !== '1' || picks.filter((p) => p.topicId === t.topicId).length <= 1)
-        if (!complete || !oneEach) return fail(MSG.incomplete)
-        ;(school.answers as unknown as PvqAnswer[]).push({ actId: act.actId, actType: '10', stuId: user.schoolId, answerTime: formatDateTime(acc.now()), picks, texts })
-        return ok(null, '提交成功')
-      },
-    },
+    route(PVQ_EVAL_SHEET, loadSheet),
+    route(PVQ_SHEET_SUBMIT, ({ body, user }) => {
+      const act = byPvqId(body.pvqId)
+      if (!act) return fail(MSG.noPvq)
+      const record = acc.recordOf(act.recId)
+      if (!user || !acc.learns(user, record)) return fail(MSG.notInClass)
+      if (text(body.code) !== text(act.openId) || text(body.partakeId) !== act.pvq.partakes[user.schoolId]) return fail(MSG.wrongPartake)
+      if (Number(act.actStatus) !== 1) return fail(MSG.notRunning)
+      if (answerOf(act, user.schoolId)) return fail(MSG.answered)
+      const entries = (name: 'partRadioList' | 'partCheckboxList' | 'partTextareaList') => (Array.isArray(body[name]) ? (body[name] as unknown[]).filter(isRecord) : [])
+      const topicOf = (id: unknown) => act.pvq.topics.find((t) => t.topicId === text(id))
+      const picks = [...entries('partRadioList'), ...entries('partCheckboxList')]
+        .map((e) => ({ topicId: text(e.topicId), optionId: text(e.optionId), titleId: text(e.titleId) }))
+        .filter((e) => {
+          const t = topicOf(e.topicId)
+          return !!t && t.topicCtg !== '3' && t.options.some((o) => o.optionId === e.optionId) && (t.topicCtg === '4' ? t.titles.some((x) => x.titleId === e.titleId) : e.titleId === '')
+        })
+      const texts = entries('partTextareaList')
+        .filter((e) => topicOf(e.topicId)?.topicCtg === '3')
+        .map((e) => ({ topicId: text(e.topicId), ansContent: typeof e.textarea === 'string' ? e.textarea.slice(0, 2000) : '' }))
+      const complete = act.pvq.topics.every((t) =>
+        t.topicCtg === '3' ? texts.some((x) => x.topicId === t.topicId) : t.topicCtg === '4' ? t.titles.every((x) => picks.some((p) => p.topicId === t.topicId && p.titleId === x.titleId)) : picks.some((p) => p.topicId === t.topicId),
+      )
+      const oneEach = act.pvq.topics.every((t) => t.topicCtg !== '1' || picks.filter((p) => p.topicId === t.topicId).length <= 1)
+      if (!complete || !oneEach) return fail(MSG.incomplete)
+      ;(school.answers as unknown as PvqAnswer[]).push({ actId: act.actId, actType: '10', stuId: user.schoolId, answerTime: formatDateTime(acc.now()), picks, texts })
+      return ok(null, '提交成功')
+    }),
   ]
 }
 

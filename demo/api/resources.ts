@@ -2,6 +2,8 @@
 // course-resource picker's list and filters.
 import { randomUUID } from 'node:crypto'
 import { ok, fail } from '../http'
+import { route } from '../types'
+import { REC_RES, REC_RES_ADD, REC_RES_DEL, RES_SELECT, SCREEN_DATA } from '../../src/api/resources'
 import type { RecordResourceRow, ResSelectRow, ScreenDataReply } from '../../src/api/resources'
 import { access, idList, text, whole, type Ctx, type DepsLike } from './access'
 
@@ -99,74 +101,59 @@ export function resourceRoutes(deps: DepsLike) {
   })
 
   return [
-    {
-      path: 'sche/tea/rec/prep',
-      handle({ body, user }: Ctx) {
-        const { record, refusal } = ownRecord(user, body.recId)
-        if (refusal) return refusal
-        const rows = school.recordResources
-          .filter((x) => x.recId === record.recId)
-          .map((x) => find(x.resId))
-          .filter((r): r is CourseResource => !!r)
-          .map(recordRow)
-        return ok({ resList: rows })
-      },
-    },
-    {
-      path: 'sche/tea/rec/prepAdd',
-      handle({ body, user }: Ctx) {
-        const { record, refusal } = ownRecord(user, body.recId)
-        if (refusal) return refusal
-        const ids = idList(body.resIdArr)
-        if (!ids.length) return fail(MSG.nothingChosen)
-        // Only resources of the record's own opening; one already pushed stays pushed once.
-        if (ids.some((id) => find(id)?.openId !== record.openId)) return fail(MSG.noResource)
-        for (const resId of ids) {
-          if (!school.recordResources.some((x) => x.recId === record.recId && x.resId === resId)) school.recordResources.push({ recId: record.recId, resId })
-        }
-        return ok(null, '添加成功')
-      },
-    },
-    {
-      path: 'sche/tea/rec/prepDel',
-      handle({ body, user }: Ctx) {
-        const { record, refusal } = ownRecord(user, body.recId)
-        if (refusal) return refusal
-        const at = school.recordResources.findIndex((x) => x.recId === record.recId && x.resId === text(body.resId))
-        if (at < 0) return fail(MSG.noResource)
-        school.recordResources.splice(at, 1)
-        return ok(null, '删除成功')
-      },
-    },
-    {
-      path: 'common/resSelectList',
-      handle({ body, user }: Ctx) {
-        if (!acc.teaches(user, body.openId)) return fail(MSG.teachersOnly)
-        const key = text(body.searchKey).toLowerCase()
-        const media = text(body.mediaTypeId)
-        const label = text(body.labelId)
-        const team = text(body.cozCode) !== ''
-        const page = whole(body.currentPage, 1, 10000)
-        const size = whole(body.pageSize, 20, 100)
-        const rows = all()
-          .filter((r) => r.openId === text(body.openId))
-          .filter((r) => !key || r.resTitle.toLowerCase().includes(key) || r.description.toLowerCase().includes(key))
-          .filter((r) => !media || r.mediaTypeId === media)
-          .filter((r) => !label || r.labelIds.includes(label))
-          .filter((r) => !team || (text(body.cozCode) === COURSE_CODE && r.team))
-          .slice((page - 1) * size, page * size)
-          .map(pickerRow)
-        return ok({ resLibList: rows })
-      },
-    },
-    {
-      path: 'common/getScreenData',
-      handle({ body, user }: Ctx) {
-        if (!acc.teaches(user, body.openId)) return fail(MSG.teachersOnly)
-        const data: ScreenDataReply = { mediaTypeList: MEDIA_TYPES, labelList: LABELS, cozCode: COURSE_CODE, resLabel: '资源标签' }
-        return ok(data)
-      },
-    },
+    route(REC_RES, ({ body, user }) => {
+      const { record, refusal } = ownRecord(user, body.recId)
+      if (refusal) return refusal
+      const rows = school.recordResources
+        .filter((x) => x.recId === record.recId)
+        .map((x) => find(x.resId))
+        .filter((r): r is CourseResource => !!r)
+        .map(recordRow)
+      return ok({ resList: rows })
+    }),
+    route(REC_RES_ADD, ({ body, user }) => {
+      const { record, refusal } = ownRecord(user, body.recId)
+      if (refusal) return refusal
+      const ids = idList(body.resIdArr)
+      if (!ids.length) return fail(MSG.nothingChosen)
+      // Only resources of the record's own opening; one already pushed stays pushed once.
+      if (ids.some((id) => find(id)?.openId !== record.openId)) return fail(MSG.noResource)
+      for (const resId of ids) {
+        if (!school.recordResources.some((x) => x.recId === record.recId && x.resId === resId)) school.recordResources.push({ recId: record.recId, resId })
+      }
+      return ok(null, '添加成功')
+    }),
+    route(REC_RES_DEL, ({ body, user }) => {
+      const { record, refusal } = ownRecord(user, body.recId)
+      if (refusal) return refusal
+      const at = school.recordResources.findIndex((x) => x.recId === record.recId && x.resId === text(body.resId))
+      if (at < 0) return fail(MSG.noResource)
+      school.recordResources.splice(at, 1)
+      return ok(null, '删除成功')
+    }),
+    route(RES_SELECT, ({ body, user }) => {
+      if (!acc.teaches(user, body.openId)) return fail(MSG.teachersOnly)
+      const key = text(body.searchKey).toLowerCase()
+      const media = text(body.mediaTypeId)
+      const label = text(body.labelId)
+      const team = text(body.cozCode) !== ''
+      const page = whole(body.currentPage, 1, 10000)
+      const size = whole(body.pageSize, 20, 100)
+      const rows = all()
+        .filter((r) => r.openId === text(body.openId))
+        .filter((r) => !key || r.resTitle.toLowerCase().includes(key) || r.description.toLowerCase().includes(key))
+        .filter((r) => !media || r.mediaTypeId === media)
+        .filter((r) => !label || r.labelIds.includes(label))
+        .filter((r) => !team || (text(body.cozCode) === COURSE_CODE && r.team))
+        .slice((page - 1) * size, page * size)
+        .map(pickerRow)
+      return ok({ resLibList: rows })
+    }),
+    route(SCREEN_DATA, ({ body, user }) => {
+      if (!acc.teaches(user, body.openId)) return fail(MSG.teachersOnly)
+      const data: ScreenDataReply = { mediaTypeList: MEDIA_TYPES, labelList: LABELS, cozCode: COURSE_CODE, resLabel: '资源标签' }
+      return ok(data)
+    }),
   ]
 }
 

@@ -1,18 +1,6 @@
-/**
- * The preview (activity kind "02"): paths, request fields and reply data of the teacher's editor and
- * results and of the student's pages, shared by the pages and the demo school server.
- */
+// The preview (activity kind "02"): the teacher's editor and results, and the student's pages.
+import { endpoint } from './endpoint'
 
-/** {actId}: the opening and record of an existing preview. */
-export const PREVIEW_OPENING_PATH = 'sche/tea/rec/preview/getOpenId'
-/** {actId}: the editor's load (an existing preview, or the server's proposals for a new one). */
-export const PREVIEW_LOAD_PATH = 'sche/tea/rec/preview'
-/** The editor's save; the reply's `data` is the activity id. */
-export const PREVIEW_SAVE_PATH = 'sche/tea/rec/preview/submitPreview'
-/** {actId}: the results; also the student's details page. */
-export const PREVIEW_RESULTS_PATH = 'sche/tea/rec/preview/scheViewPreview'
-/** {schoolId, previewId}: the student's resources with the share watched. */
-export const PREVIEW_STUDENT_PATH = 'act/stu/preview/bulletFrame'
 /** The cast frame's prefix; the activity id follows. */
 export const PREVIEW_CAST_PREFIX = '/sche/tea/rec/previewSocket/'
 
@@ -79,3 +67,19 @@ export interface PreviewStudentRow {
   /** Percent of the resource the student has watched. */
   avgStudy: number | string
 }
+
+/** The opening and record of an existing preview. */
+export const PREVIEW_OPENING = endpoint<{ actId: string }, PreviewOpeningReply>('sche/tea/rec/preview/getOpenId')
+/** The editor's load: an existing preview, or the server's proposals for a new one. */
+export const PREVIEW_LOAD = endpoint<{ actId: string }, PreviewLoadReply>('sche/tea/rec/preview')
+/** The editor's save; the reply's data is the activity id. */
+export const PREVIEW_SAVE = endpoint<PreviewSaveBody, string>('sche/tea/rec/preview/submitPreview')
+/**
+ * The results; also the student's details page. A student of the class gets only the preview and its
+ * resources (`preTeachingAct`, `previewResList`).
+ */
+export const PREVIEW_RESULTS = endpoint<{ actId: string }, PreviewResultsReply | Pick<PreviewResultsReply, 'preTeachingAct' | 'previewResList'>>(
+  'sche/tea/rec/preview/scheViewPreview',
+)
+/** The student's resources of a preview with the share watched; `schoolId` is the asker's own. */
+export const PREVIEW_STUDENT = endpoint<{ schoolId: string; previewId: string }, PreviewStudentRow[]>('act/stu/preview/bulletFrame')

@@ -1,26 +1,6 @@
-/**
- * The questionnaire (activity kind "10"): paths, request fields and reply data of the editor's publish
- * chain, the results pages and the answer sheet, shared by the pages and the demo school server.
- */
+// The questionnaire (activity kind "10"): the editor's publish chain, the results and the answer sheet.
+import { endpoint } from './endpoint'
 
-/** {actId, enterMode, openId}: the template of a new or an existing questionnaire. */
-export const PVQ_TEMPLATE_PATH = 'coz/mng/act/pvq/openModal'
-/** Publish step 1: the template and its one item (code only). */
-export const PVQ_SUBMIT_TEMPLATE_PATH = 'coz/mng/act/pvq/submit'
-/** Publish step 2: the activity; the reply's `data` is the activity id. */
-export const PVQ_SUBMIT_ACT_PATH = 'coz/mng/act/pvq/submitPvq'
-/** Publish step 3: the topics (`postData`) and the deleted topics (`deltopicId`) (code only). */
-export const PVQ_SUBMIT_TOPICS_PATH = 'coz/mng/act/pvq/submits'
-/** {actId}: the results. */
-export const PVQ_RESULTS_PATH = 'sche/tea/rec/pvq'
-/** {topicId, pvqId}: every answer to one fill-in topic. */
-export const PVQ_FILL_RESULTS_PATH = 'sche/tea/rec/pvq/result'
-/** The answer sheet of a classroom questionnaire (category "0"). */
-export const PVQ_SHEET_PATH = 'pvq/answer/part'
-/** The answer sheet of an evaluation questionnaire (categories "11" to "14"). */
-export const PVQ_EVAL_SHEET_PATH = 'pvq/ans/part'
-/** The learner's answers (JSON body). */
-export const PVQ_SHEET_SUBMIT_PATH = 'pvq/answer/part/submit'
 /** The cast frame's prefix; the activity id follows. */
 export const PVQ_CAST_PREFIX = '/sche/tea/rec/pvqSocket/'
 
@@ -228,3 +208,24 @@ export interface PvqSheetSubmitBody {
   partCheckboxList: PvqAnswerEntry[]
   partTextareaList: PvqAnswerEntry[]
 }
+
+/** The template of a new or an existing questionnaire. */
+export const PVQ_TEMPLATE = endpoint<{ actId: string; enterMode: string; openId: string }, PvqTemplateReply | Pick<PvqTemplateReply, 'startTime' | 'endTime' | 'segment'>>(
+  'coz/mng/act/pvq/openModal',
+)
+/** Publish step 1: the template and its one item. */
+export const PVQ_SUBMIT_TEMPLATE = endpoint<PvqTemplateBody, null>('coz/mng/act/pvq/submit')
+/** Publish step 2: the activity; the reply's data is the activity id. */
+export const PVQ_SUBMIT_ACT = endpoint<PvqActivityBody, string>('coz/mng/act/pvq/submitPvq')
+/** Publish step 3: the topics and the deleted topics. */
+export const PVQ_SUBMIT_TOPICS = endpoint<PvqTopicsBody, null>('coz/mng/act/pvq/submits')
+/** The results (the teacher of the opening only). */
+export const PVQ_RESULTS = endpoint<{ actId: string }, PvqResultsReply>('sche/tea/rec/pvq')
+/** Every answer to one fill-in topic. */
+export const PVQ_FILL_RESULTS = endpoint<{ topicId: string; pvqId: string }, PvqFillResultsReply>('sche/tea/rec/pvq/result')
+/** The answer sheet of a classroom questionnaire (category "0"). */
+export const PVQ_SHEET = endpoint<PvqSheetBody, PvqSheetReply>('pvq/answer/part')
+/** The answer sheet of an evaluation questionnaire (categories "11" to "14"). */
+export const PVQ_EVAL_SHEET = endpoint<PvqSheetBody, PvqSheetReply>('pvq/ans/part')
+/** The learner's answers (a JSON body). */
+export const PVQ_SHEET_SUBMIT = endpoint<PvqSheetSubmitBody, null>('pvq/answer/part/submit')

@@ -1,18 +1,5 @@
-/**
- * The course resources of a class record and the course-resource picker: paths, request fields and
- * reply data, shared by the pages and the demo school server. Plain types and constants only.
- */
-
-/** `sche/tea/rec/prep` {recId}: the resources pushed to a class record. */
-export const REC_RES_PATH = 'sche/tea/rec/prep'
-/** `sche/tea/rec/prepAdd` {recId, resIdArr}: pushes resources to the record (code only). */
-export const REC_RES_ADD_PATH = 'sche/tea/rec/prepAdd'
-/** `sche/tea/rec/prepDel` {resId, recId}: removes one (code only). */
-export const REC_RES_DEL_PATH = 'sche/tea/rec/prepDel'
-/** `common/resSelectList` (the picker's filter): the resources a course opening may use, paged. */
-export const RES_SELECT_PATH = 'common/resSelectList'
-/** `common/getScreenData` {openId}: the picker's filter choices. */
-export const SCREEN_DATA_PATH = 'common/getScreenData'
+// The course resources of a class record and the course-resource picker.
+import { endpoint } from './endpoint'
 
 /** One resource pushed to a class record. */
 export interface RecordResourceRow {
@@ -65,3 +52,14 @@ export interface ScreenDataReply {
   /** The school's heading for the label group. */
   resLabel: string
 }
+
+/** The resources pushed to a class record. */
+export const REC_RES = endpoint<{ recId: string }, RecordResourcesReply>('sche/tea/rec/prep')
+/** Pushes resources to the record: their ids in order. */
+export const REC_RES_ADD = endpoint<{ recId: string; resIdArr: string[] }, null>('sche/tea/rec/prepAdd')
+/** Removes one resource from the record. */
+export const REC_RES_DEL = endpoint<{ resId: string; recId: string }, null>('sche/tea/rec/prepDel')
+/** The resources a course opening may use, by the picker's filter, paged. */
+export const RES_SELECT = endpoint<ResSelectFilter, ResSelectReply>('common/resSelectList')
+/** The picker's filter choices. */
+export const SCREEN_DATA = endpoint<{ openId: string }, ScreenDataReply>('common/getScreenData')

@@ -4,7 +4,7 @@
  * a tick or a typed text writes, the saved answers of view mode, and the completeness check.
  */
 import type { PvqAnswerEntry, PvqSavedAnswer, PvqSheetPart, PvqSheetSubmitBody, PvqSheetTopic } from '@/api/pvq'
-import { PVQ_EVAL_SHEET_PATH, PVQ_SHEET_PATH } from '@/api/pvq'
+import { PVQ_EVAL_SHEET, PVQ_SHEET } from '@/api/pvq'
 import { sameCode, text } from './activityKinds'
 
 /* ---------------------------------------------------------------- categories */
@@ -18,7 +18,7 @@ export function sheetCategory(pvqCtg: unknown): string {
 export const isClassroom = (ctg: string): boolean => sameCode(ctg, '0')
 
 /** Classroom questionnaires load from "pvq/answer/part", evaluations from "pvq/ans/part". */
-export const sheetPath = (ctg: string): string => (isClassroom(ctg) ? PVQ_SHEET_PATH : PVQ_EVAL_SHEET_PATH)
+export const sheetPath = (ctg: string): string => (isClassroom(ctg) ? PVQ_SHEET.path : PVQ_EVAL_SHEET.path)
 
 const STUDENT_GREETING =
   '亲爱的同学： 您好！为了解我校教师课堂教学质量实际现状，加强对教学的规范化管理，提供对教师课堂教学客观公正的评价依据，我们特做此问卷调查，请您根据实际情况认真填写问卷。'
