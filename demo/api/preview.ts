@@ -52,12 +52,12 @@ export function previewRoutes(deps: DepsLike) {
   const byPreviewId = (id: unknown) => previews().find((a) => a.preview.previewId === text(id))
   const progressOf = (act: PreviewActivity, stuId: string, resId: string): Progress => act.preview.progress[`${stuId}|${resId}`] ?? { percent: 0, minutes: 0 }
 
-  // An earlier record starts with a preview that two students have begun.
+  // An earlier record starts with a preview, still open, that two students have begun.
   const seeded = school.records[1]
   if (seeded && !previews().some((a) => a.recId === seeded.recId)) {
     const act: PreviewActivity = {
       actId: newId('A'), recId: seeded.recId, openId: seeded.openId, actType: '02', actTitle: '布局基础预习', segment: '1',
-      startTime: text(seeded.recStartTime).slice(0, 10) + ' 08:00:00', endTime: text(seeded.recEndTime), actStatus: 2, libFlag: '', createTime: text(seeded.recStartTime),
+      startTime: text(seeded.recStartTime).slice(0, 10) + ' 08:00:00', endTime: formatDateTime(new Date(acc.now().getTime() + 7 * 86_400_000)), actStatus: 1, libFlag: '', createTime: text(seeded.recStartTime),
       preview: {
         previewId: newId('PV'),
         resIds: ['RES001', 'RES002'],

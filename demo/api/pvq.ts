@@ -84,7 +84,7 @@ export function pvqRoutes(deps: DepsLike) {
     for (const stuId of acc.studentsOf(acc.recordOf(act.recId))) act.pvq.partakes[stuId] ??= newId('PK')
   }
 
-  // An earlier record starts with a questionnaire of every topic kind that one student has answered.
+  // An earlier record starts with a questionnaire of every topic kind, still open, that one student has answered.
   const seeded = school.records[1]
   if (seeded && !pvqs().some((a) => a.recId === seeded.recId)) {
     const t = (topicCtg: string, topicContent: string, options: string[], titles: string[] = []): Topic => ({
@@ -95,7 +95,7 @@ export function pvqRoutes(deps: DepsLike) {
     const topics = [t('1', '本节课的难度', ['偏难', '适中', '偏易']), t('2', '最有收获的部分', ['盒模型', '弹性布局', '网格布局']), t('3', '你的建议', []), t('4', '课堂评价', ['好', '一般', '差'], ['内容', '节奏'])]
     const act: PvqActivity = {
       actId: newId('A'), recId: seeded.recId, openId: seeded.openId, actType: '10', actTitle: '课堂反馈问卷', segment: '3',
-      startTime: text(seeded.recStartTime), endTime: text(seeded.recEndTime), actStatus: 2, libFlag: '', createTime: text(seeded.recStartTime),
+      startTime: text(seeded.recStartTime), endTime: formatDateTime(new Date(acc.now().getTime() + 7 * 86_400_000)), actStatus: 1, libFlag: '', createTime: text(seeded.recStartTime),
       pvq: { pvqId: newId('PQ'), templateId: newId('TM'), itemId: newId('IT'), topics, partakes: {} },
     }
     school.activities.push(act)
