@@ -26,6 +26,7 @@ import { activityRoutes } from './api/activities'
 import { resourceRoutes } from './api/resources'
 import { previewRoutes } from './api/preview'
 import { pvqRoutes } from './api/pvq'
+import { answerRoutes } from './api/answer'
 import { courseRecordRoutes } from './api/courseRecords'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
@@ -43,6 +44,8 @@ const schoolApis: ApiModule[] = [
   resourceRoutes,
   previewRoutes,
   pvqRoutes,
+  // the answer sheet
+  answerRoutes,
   // course record lists, activity import, schedule creation
   courseRecordRoutes,
 ]

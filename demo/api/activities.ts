@@ -9,6 +9,7 @@ import { route, type ApiModule, type Route } from '../types'
 import { kindOf } from './kinds'
 import { previewRowFields } from './preview'
 import { pvqRowFields } from './pvq'
+import { testRowFields } from './answer'
 
 export const MSG = {
   noRecord: '课堂不存在',
@@ -57,7 +58,7 @@ function idList(value: unknown): string[] {
 type VoteActivity = Activity & { vote: VoteBody }
 type Refused = { refusal: Envelope<null>; act?: undefined; record?: undefined; user?: undefined }
 
-export const activityRoutes: ApiModule = ({ school }) => {
+export const activityRoutes: ApiModule = ({ school, areas }) => {
   const now = () => (typeof school.now === 'function' ? school.now() : new Date())
   const recordOf = (recId: string) => school.records.find((r) => r.recId === recId)
   const activityOf = (actId: string) => school.activities.find((a) => a.actId === actId)
@@ -127,6 +128,7 @@ export const activityRoutes: ApiModule = ({ school }) => {
       openId: act.openId ?? record.openId,
       calculationFlg: '0',
     }
+    if (text(act.actType) === '03') Object.assign(row, testRowFields(areas.answer, act, stuId))
     if (text(act.actType) === '01' && act.vote) {
       const answer = answerOf(act, stuId)
       row.voteId = act.vote.voteId

@@ -13,6 +13,7 @@ import { browserSockets } from './socket'
 import { browserScanner } from './scanner.browser'
 import { browserTransfer } from './transfer.browser'
 import { browserMedia } from './media.browser'
+import { browserClipboard } from './clipboard'
 import { pageLoaders } from '@/pageModules'
 
 /** Installs the browser implementation of every facility. */
@@ -32,5 +33,6 @@ export function installBrowserPlatform(): void {
     scanner: browserScanner(),
     transfer: browserTransfer(),
     media: browserMedia(),
+    clipboard: browserClipboard(),
   })
 }

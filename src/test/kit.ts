@@ -10,6 +10,7 @@ import { memoryStore } from '@/platform/storage'
 import { memoryOrientation } from '@/platform/orientation'
 import { fixedSystem } from '@/platform/system'
 import { createEventBus } from '@/platform/events'
+import { memoryClipboard } from '@/platform/clipboard'
 import type { QueryInput } from '@/platform/pages/route'
 import { registerAppComponents } from '@/components/registry'
 import { pageLoaders } from '@/pageModules'
@@ -63,11 +64,13 @@ export async function mountApp(options: KitOptions = {}) {
   const runtime = fakeRuntime()
   const transfer = fakeTransfer()
   const media = fakeMedia()
+  const clipboard = memoryClipboard()
   const loaders = { ...pageLoaders }
   for (const [route, component] of Object.entries(options.pages ?? {})) loaders[route] = async () => ({ default: component })
   const pages = createPageContainer({ loaders, history })
   installPlatform({ pages, feedback: ui.feedback, storage, http: http.client, push: push.push, orientation, system: fixedSystem(), events,
-    runtime: runtime.runtime, sockets: sockets.sockets, scanner: scanner.scanner, transfer: transfer.transfer, media: media.media })
+    runtime: runtime.runtime, sockets: sockets.sockets, scanner: scanner.scanner, transfer: transfer.transfer, media: media.media,
+    clipboard: clipboard.clipboard })
 
   const wrapper: VueWrapper = mount(PageHost, {
     attachTo: document.body,
@@ -101,6 +104,7 @@ export async function mountApp(options: KitOptions = {}) {
     runtime,
     transfer,
     media,
+    clipboard,
     pages,
     platform,
     flush,
