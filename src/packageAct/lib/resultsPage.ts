@@ -38,3 +38,13 @@ export function useResultsPage<S extends ResultsState>(page: PageHandle<S>, opti
   })
   return { gone: () => gone }
 }
+
+/** The rows of the basic information that the vote and questionnaire results show from `baseInfo`. */
+export function baseInfoRows(baseInfo: { segment?: unknown; openGroupNm?: unknown; startTime?: unknown; endTime?: unknown }) {
+  return [
+    { key: 'segment', label: '活动阶段', value: baseInfo.segment },
+    { key: 'groups', label: '参与班级', value: baseInfo.openGroupNm },
+    { key: 'start', label: '开始时间', value: baseInfo.startTime },
+    { key: 'end', label: '结束时间', value: baseInfo.endTime },
+  ]
+}
