@@ -57,6 +57,8 @@ describe('resources and a preview in a browser', () => {
 
     await atRoute(tp, RESOURCES)
     await expect.poll(() => tp.locator(`${resources} .rp-title`).allTextContents()).toEqual(PUSHED.map((t) => ` [视频] ${t}`))
+    await calm(tp)
+    await shot(tp, 'preview-road-resources')
     // a visit to the picker that chooses nothing pushes nothing again
     await tp.click(`${resources} .rp-add`)
     await atRoute(tp, PICKER)
@@ -92,6 +94,8 @@ describe('resources and a preview in a browser', () => {
     const results = frame(RESULTS)
     await expect.poll(() => tp.locator(`${results} .rp-title`).textContent()).toBe(TITLE)
     expect(await tp.locator(`${results} .rp-res`).allTextContents()).toEqual([PREVIEWED])
+    await calm(tp)
+    await shot(tp, 'preview-road-results')
 
     /* -------------------------------------------------------------- 3. the teacher starts it */
     await startFromResults(tp, RESULTS, TITLE)
