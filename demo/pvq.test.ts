@@ -6,6 +6,7 @@ import { resourceRoutes } from './api/resources'
 import { previewRoutes } from './api/preview'
 import { pvqRoutes, pvqRowFields } from './api/pvq'
 import type { DepsLike, Person } from './api/access'
+import { useDemoServer } from './testSupport'
 
 const users = new Map<string, Person>(seedUsers.map((u) => [u.schoolId, { ...u, portraitPath: '' } as unknown as Person]))
 const teacher = users.get('t1001')!
@@ -166,5 +167,24 @@ describe('questionnaires', () => {
     expect(d.segment).toBe('2')
     expect(d.initDto.pvqTopicList.map((t: any) => t.topicCtg)).toEqual(['1', '3', '4'])
     expect(d.initDto.pvqTopicTitleList.map((t: any) => t.titleContent)).toEqual(['内容', '节奏'])
+  })
+})
+
+describe('through the server', () => {
+  const demo = useDemoServer()
+
+  it('a student\'s list carries the seeded preview\'s and questionnaire\'s ids; the results path answers the student without classmates', async () => {
+    const student = await demo.signIn('s2001', 'Study#2026')
+    const recId = demo.server.school.records[1]!.recId
+    const rows = (await demo.post('sche/stu/rec', { recId, actStatus: '', currentPage: '1', pageSize: '20' }, student)).body.data as Record<string, string>[]
+    const preview = rows.find((r) => r.actType === '02')!
+    const pvq = rows.find((r) => r.actType === '10')!
+    expect(preview).toMatchObject({ previewId: expect.stringMatching(/^PV/), studyProgress: '70' })
+    expect(pvq).toMatchObject({ pvqId: expect.stringMatching(/^PQ/), partakeId: expect.stringMatching(/^PK/), submitFlg: '0' })
+    const details = (await demo.post('sche/tea/rec/preview/scheViewPreview', { actId: preview.actId }, student)).body
+    expect(details.code).toBe('1')
+    expect(Object.keys(details.data as object).sort()).toEqual(['preTeachingAct', 'previewResList'])
+    const sheet = (await demo.post('pvq/answer/part', { partakeId: pvq.partakeId, code: 'O101', pvqCtg: '0', pvqId: pvq.pvqId, schoolId: '' }, student)).body
+    expect((sheet.data as { pvqAnsList: unknown[] }).pvqAnsList).toHaveLength(4)
   })
 })
