@@ -72,7 +72,7 @@ describe('the preview results', () => {
     await tab(kit, 1)
     await tab(kit, 1)
     expect(sent(kit)).toHaveLength(3)
-    await vi.waitFor(() => expect(drawnCharts.at(-1)?.options.length).toBeGreaterThan(0), { timeout: 5000 })
+    await kit.lazyLoaded()
     expect(drawnCharts.at(-1)!.options.at(-1)!.series![0]!.data).toEqual([{ name: '已完成', value: 2 }, { name: '未完成', value: 3 }])
   })
 

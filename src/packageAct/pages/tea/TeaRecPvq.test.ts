@@ -108,7 +108,7 @@ describe('the questionnaire results', () => {
   it('"参与率" draws the ring from a fresh reply; "参与记录" puts the fifth learner at place 5', async () => {
     const kit = await openResults()
     await tab(kit, 2)
-    await vi.waitFor(() => expect(drawnCharts.at(-1)?.options.length).toBeGreaterThan(0), { timeout: 5000 })
+    await kit.lazyLoaded()
     expect(drawnCharts.at(-1)!.options.at(-1)!.series![0]!.data).toEqual([{ name: '已参与', value: 5 }, { name: '未参与', value: 1 }])
     await tab(kit, 3)
     const fifth = kit.findAll('.ranking-row')[4]!
