@@ -86,7 +86,7 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageAct/pages/tea/TeaRecPre': { query: { recId: 'r1', openId: 'O1' }, as: 'teacher' },
   'packageCoz/pages/user/PtlResSelect': { query: { openId: 'O1' }, as: 'teacher', taps: ['.rs-filter'] },
   'packageAct/pages/tea/TeaEditPreview': { query: { actId: 'a1' }, as: 'teacher', inputs: { 'input[name="actTitle"]': '预习' }, taps: ['.ep-submit'] },
-  'packageAct/pages/tea/TeaRecPreview': { query: { actId: 'a1', actType: '02', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['.rp-tab[data-tab="1"]'] },
+  'packageAct/pages/tea/TeaRecPreview': { query: { actId: 'a1', actType: '02', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['.rp-tab[data-tab="2"]'] },
   'packageAct/pages/stu/ActStuPreview': { query: { previewId: 'p1' }, as: 'student' },
   'packageAct/pages/stu/HomeActPreview': { query: { actId: 'a1' }, as: 'student' },
   'packageAct/pages/tea/TeaEditPvq': {
