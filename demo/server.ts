@@ -27,6 +27,8 @@ import { activityRoutes } from './api/activities'
 import { resourceRoutes } from './api/resources'
 import { previewRoutes } from './api/preview'
 import { pvqRoutes } from './api/pvq'
+// brainstorm
+import { brainstormRoutes } from './api/brainstorm'
 import { answerRoutes } from './api/answer'
 import { courseRecordRoutes } from './api/courseRecords'
 // A new API module: one import above, one entry in the list below (in a block of your own).
@@ -45,6 +47,8 @@ const schoolApis: ApiModule[] = [
   resourceRoutes,
   previewRoutes,
   pvqRoutes,
+  // brainstorm
+  brainstormRoutes,
   // the answer sheet
   answerRoutes,
   // course record lists, activity import, schedule creation

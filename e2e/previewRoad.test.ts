@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { phone, shot, useDemoAndBrowser } from './support'
-import { CLASS_PAGE, STUDENT, TEACHER, addActivity, atRoute, calm, clean, dialog, enterRunningLesson, frame, here, signIn, startFromResults } from './roads'
+import { CLASS_PAGE, STUDENT, TEACHER, addActivity, atRoute, calm, clean, dialog, enterRunningLesson, frame, here, signIn, startFromResults } from './road'
 
 // Course resources and a preview on two phones: the teacher pushes two resources to the running
 // lesson through the course-resource picker, adds a preview of one of them and starts it; a student
@@ -28,7 +28,7 @@ describe('resources and a preview in a browser', () => {
     const sp = student.page
 
     /* -------------------------------------------------------------- 1. two resources to the record */
-    await signIn(teacher, env.demo.url, TEACHER)
+    await signIn(env.demo, teacher, TEACHER.username, TEACHER.password)
     await enterRunningLesson(tp)
     await atRoute(tp, CLASS_PAGE)
     const classPage = frame(CLASS_PAGE)
@@ -101,7 +101,7 @@ describe('resources and a preview in a browser', () => {
     await startFromResults(tp, RESULTS, TITLE)
 
     /* -------------------------------------------------------------- 4. the student opens it */
-    await signIn(student, env.demo.url, STUDENT)
+    await signIn(env.demo, student, STUDENT.username, STUDENT.password)
     await enterRunningLesson(sp)
     await atRoute(sp, STUDENT_CLASS)
     const row = sp.locator(`${frame(STUDENT_CLASS)} .act-row`, { hasText: TITLE })

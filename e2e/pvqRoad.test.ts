@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone, shot, useDemoAndBrowser } from './support'
-import { CLASS_PAGE, STUDENT, TEACHER, addActivity, atRoute, calm, clean, dialog, enterRunningLesson, frame, here, signIn, startFromResults } from './roads'
+import { CLASS_PAGE, STUDENT, TEACHER, addActivity, atRoute, calm, clean, dialog, enterRunningLesson, frame, here, signIn, startFromResults } from './road'
 
 // A questionnaire on two phones: the teacher builds one with a single-choice and a text topic, is
 // refused equal start and end times, publishes and starts it; a student leaves the text topic empty
@@ -44,7 +44,7 @@ describe('the questionnaire road in a browser', () => {
     const sp = student.page
 
     /* -------------------------------------------------------------- 1. the teacher builds it */
-    await signIn(teacher, env.demo.url, TEACHER)
+    await signIn(env.demo, teacher, TEACHER.username, TEACHER.password)
     await enterRunningLesson(tp)
     await atRoute(tp, CLASS_PAGE)
     const classPage = frame(CLASS_PAGE)
@@ -85,7 +85,7 @@ describe('the questionnaire road in a browser', () => {
     const card = await startFromResults(tp, RESULTS, TITLE)
 
     /* -------------------------------------------------------------- 3. the student answers it */
-    await signIn(student, env.demo.url, STUDENT)
+    await signIn(env.demo, student, STUDENT.username, STUDENT.password)
     await enterRunningLesson(sp)
     await atRoute(sp, STUDENT_CLASS)
     const row = sp.locator(`${frame(STUDENT_CLASS)} .act-row`, { hasText: TITLE })

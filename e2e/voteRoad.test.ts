@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, phone, shot, startDemo, type Demo, type Phone } from './support'
-import { atRoute, calm, clean, dialog, enterRunningLesson, frame, here, signIn as signInAs } from './roads'
+import { launchBrowser, phone, shot, startDemo, type Demo } from './support'
+import { atRoute, calm, clean, dialog, enterRunningLesson, frame, here, signIn as signInTo } from './road'
 
 // The whole road of a vote on two phones: the teacher adds a vote to the running lesson and starts it,
 // a student of the class answers it, and the teacher's results page counts the vote.
@@ -30,9 +30,7 @@ afterAll(async () => {
   await demo?.close()
 })
 
-async function signIn(p: Phone, username: string, password: string) {
-  await signInAs(p, demo.url, { username, password })
-}
+const signIn = (p: Parameters<typeof signInTo>[1], username: string, password: string) => signInTo(demo, p, username, password)
 
 describe('the vote road in a browser', () => {
   it('adds and starts a vote as the teacher, answers it as a student and counts it on the results page', async () => {

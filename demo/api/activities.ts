@@ -9,6 +9,7 @@ import { route, type ApiModule, type Route } from '../types'
 import { kindOf } from './kinds'
 import { previewRowFields } from './preview'
 import { pvqRowFields } from './pvq'
+import { discussBody } from './brainstorm'
 import { testRowFields } from './answer'
 
 export const MSG = {
@@ -137,6 +138,13 @@ export const activityRoutes: ApiModule = ({ school, areas }) => {
     }
     // a preview's and a questionnaire's own ids and the student's progress in them
     Object.assign(row, previewRowFields(act, stuId), pvqRowFields(act, stuId, school.answers))
+    // brainstorm: its own id, and the student's reply once there is one
+    const discuss = discussBody(act)
+    if (discuss) {
+      row.discussId = discuss.discussId
+      const reply = school.answers.find((x) => x.actId === act.actId && x.stuId === stuId && text(x.actType) === '04')
+      row.replyId = reply ? text(reply.replyId) : ''
+    }
     return row
   }
 

@@ -1,10 +1,15 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { Phone } from './support'
+import type { Demo, Phone } from './support'
 
-// The steps every road of a lesson takes on a phone: sign in, enter the running lesson, read where the
-// app is, answer a dialog, wait for calm, and check that nothing secret reached the console.
+// What the road tests of a lesson's activities do on each phone: sign in, enter the running lesson,
+// tell where the app is, wait for it to settle, answer dialogs and check nothing secret leaked.
 
+export const TABLE = 'pages/user/UserScheCoz'
+export const CLASS_PAGE = 'packageAct/pages/tea/TeaScheRec'
+export const ADDED_ACTIVITIES = 'packageAct/pages/tea/TeaScheRecAct'
+
+/** The demo accounts of the class's teacher and of one of its students. */
 export const TEACHER = { username: 't1001', password: 'Teach#2026' }
 export const STUDENT = { username: 's2001', password: 'Study#2026' }
 
@@ -27,10 +32,10 @@ export async function calm(page: Page) {
   await page.waitForTimeout(400)
 }
 
-export async function signIn(p: Phone, url: string, who: { username: string; password: string }) {
-  await p.page.goto(url)
-  await p.page.fill('input[name="username"]', who.username)
-  await p.page.fill('input[name="password"]', who.password)
+export async function signIn(demo: Demo, p: Phone, username: string, password: string) {
+  await p.page.goto(demo.url)
+  await p.page.fill('input[name="username"]', username)
+  await p.page.fill('input[name="password"]', password)
   await p.page.click('.login-submit')
   await p.page.waitForSelector(`${frame('pages/user/PtlMainIndex')} .home-lesson`)
 }
@@ -38,7 +43,7 @@ export async function signIn(p: Phone, url: string, who: { username: string; pas
 /** Opens the timetable tab and enters the lesson that is running now. */
 export async function enterRunningLesson(page: Page) {
   await page.locator('.tab-bar .tab', { hasText: '课表' }).click()
-  const running = page.locator(`${frame('pages/user/UserScheCoz')} .sche-slot:not(.is-free) .sche-enter`)
+  const running = page.locator(`${frame(TABLE)} .sche-slot:not(.is-free) .sche-enter`)
   await expect.poll(() => running.count()).toBe(1)
   await running.click()
 }
@@ -65,9 +70,6 @@ export async function clean(p: Phone, password: string) {
   for (const secret of secrets) expect(all).not.toContain(secret)
   expect(p.errors).toEqual([])
 }
-
-export const CLASS_PAGE = 'packageAct/pages/tea/TeaScheRec'
-export const ADDED_ACTIVITIES = 'packageAct/pages/tea/TeaScheRecAct'
 
 /** On the teacher's class page: the add sheet's entry of a kind ("投票", "预习", ...) opens its editor. */
 export async function addActivity(page: Page, caption: string) {
