@@ -5,6 +5,7 @@
  * Codes and ids may arrive as numbers or text, so they are compared as text.
  */
 import { text, type RouteTarget } from '@/packageAct/lib/activityKinds'
+import type { TreeRecord } from '@/components/lib/tree'
 
 /** The record of an item: `res` (resource), `test` or `hw` (homework). */
 export interface ItemRecord {
@@ -24,18 +25,11 @@ export interface ReleaseRule {
   publishEndStr?: string
 }
 
-/** One node of a course's content tree: kind `strucCtg` "0" chapter, "1" resource, "2" test, "3" homework. */
-export interface CozNode {
+/** One node of a course's content tree (drawn by the tree view): kind `strucCtg` "0" chapter, "1" resource, "2" test, "3" homework. */
+export interface CozNode extends TreeRecord {
   strucCtg?: string | number
   value?: string | number
-  text?: string
-  icon?: string
-  activeSrc?: string
-  depth?: number
-  status?: string
-  bgcolor?: string
   children?: CozNode[]
-  collapsed?: boolean
   auth?: ReleaseRule | null
   publicFlg?: string | number | null
   res?: ItemRecord | null
