@@ -1,11 +1,14 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { registerAppComponents } from './components/registry'
+import { preloadSlideRow, registerAppComponents } from './components/registry'
 import { installSetData } from './platform/pages/page'
 import { installBrowserPlatform } from './platform/browser'
+import { preloadWhenIdle } from './platform/lazy'
 
-installBrowserPlatform()
+const lazyParts = installBrowserPlatform()
 const app = createApp(App)
 registerAppComponents(app)
 installSetData(app)
 app.mount('#app')
+// What the first screen leaves out is fetched once it is up.
+preloadWhenIdle(window, [...lazyParts, preloadSlideRow])

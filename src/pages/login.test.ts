@@ -44,9 +44,13 @@ async function fill(kit: Kit, username: string, password: string) {
   await kit.input('input[name="password"]', password)
 }
 
-/** Lets the key request, the encryption (the encryptor is loaded on first use) and the sign-in run. */
+/**
+ * Lets the key request, the encryption and the sign-in run. The sign-in, the encryptor and the pages it
+ * leads to are loaded on first use: a first load can take a while on a busy machine.
+ */
+const LOADS = { timeout: 5000 }
 async function settle(kit: Kit, until: () => unknown) {
-  await vi.waitFor(() => expect(until()).toBeTruthy())
+  await vi.waitFor(() => expect(until()).toBeTruthy(), LOADS)
   await kit.flush()
 }
 
@@ -181,7 +185,7 @@ describe('sign-in', () => {
     await fill(kit, 's2001', 'Study#2026')
     await kit.tap('.login-submit')
     expect(kit.data()).toMatchObject({ loading: true })
-    expect(kit.find('.login-submit').classes()).toContain('van-button--loading')
+    expect(kit.find('.login-submit').classes()).toContain('is-loading')
     await kit.tap('.login-submit')
     await settle(kit, () => kit.route() === HOME)
     expect(kit.http.sent('rsa/getPublicKey')).toHaveLength(1)
@@ -241,7 +245,7 @@ describe('sign-in', () => {
   ])('%s opens %s above the sign-in page', async (link, route) => {
     const kit = await start()
     await kit.tap(link)
-    await vi.waitFor(() => expect(kit.pages.stack.map((e) => e.route)).toEqual(['pages/login', route]))
+    await vi.waitFor(() => expect(kit.pages.stack.map((e) => e.route)).toEqual(['pages/login', route]), LOADS)
   })
 })
 

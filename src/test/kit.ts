@@ -11,7 +11,7 @@ import { memoryOrientation } from '@/platform/orientation'
 import { fixedSystem } from '@/platform/system'
 import { createEventBus } from '@/platform/events'
 import type { QueryInput } from '@/platform/pages/route'
-import { registerAppComponents } from '@/components/registry'
+import { preloadSlideRow, registerAppComponents } from '@/components/registry'
 import { pageLoaders } from '@/pageModules'
 import { fakeFeedback, fakeHttp, fakeMedia, fakePush, fakeRuntime, fakeScanner, fakeSockets, fakeTransfer } from './doubles'
 
@@ -69,6 +69,9 @@ export async function mountApp(options: KitOptions = {}) {
   installPlatform({ pages, feedback: ui.feedback, storage, http: http.client, push: push.push, orientation, system: fixedSystem(), events,
     runtime: runtime.runtime, sockets: sockets.sockets, scanner: scanner.scanner, transfer: transfer.transfer, media: media.media })
 
+  // The slide row loads on first use in the app; here it is there before the first page, so that rows
+  // are drawn as soon as a page is.
+  await preloadSlideRow()
   const wrapper: VueWrapper = mount(PageHost, {
     attachTo: document.body,
     global: {
