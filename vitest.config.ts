@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'demo/**/*.test.{js,mjs,ts}', 'static/**/*.test.{js,mjs,ts}'],
+      include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', 'static/**/*.test.{js,mjs,ts}'],
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,

@@ -4,8 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { build, preview, type PreviewServer } from 'vite'
 import { launchBrowser, phone, shot, useDemoAndBrowser } from './support'
-// @ts-expect-error the demo server is plain JavaScript
-import { qrMatrix } from '../demo/screen.mjs'
+import { qrMatrix } from '../demo/screen'
 
 // The phone side is a test-only page (e2e/harness/pairing.html) that runs the app's pairing and cast
 // code on the browser platform; its camera is Chromium's fake camera playing a picture of the demo

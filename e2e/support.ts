@@ -2,19 +2,17 @@ import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
-// @ts-expect-error the demo server is plain JavaScript
-import { createDemoServer } from '../demo/server.mjs'
+import { createDemoServer, type DemoServer, type DemoServerOptions } from '../demo/server'
 
-export interface Demo {
-  url: string
-  port: number
-  close(): Promise<void>
-  [hook: string]: unknown
-}
+/** The running demo server: its address, its state (`state`, `school`, `areas`) and test hooks. */
+export type Demo = DemoServer
 
-/** A fresh demo server (fresh seed state) on the port the app was built for. */
-export async function startDemo(): Promise<Demo> {
-  return createDemoServer({ port: inject('demoPort'), distDir: inject('distDir') }) as Promise<Demo>
+/**
+ * A fresh demo server (fresh seed state) on the port the app was built for. `seed` changes the state
+ * before the server listens (add activities to `school`, answers, a module's own `areas` state...).
+ */
+export async function startDemo(seed?: DemoServerOptions['seed']): Promise<Demo> {
+  return createDemoServer({ port: inject('demoPort'), distDir: inject('distDir'), seed })
 }
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
@@ -36,12 +34,13 @@ export interface DemoAndBrowser {
 /**
  * A fresh demo server and a Chromium (with `extraArgs`) for the tests of one file: started before the
  * first test, closed after the last (the browser first). Read `demo` and `browser` in tests and hooks.
+ * `seed` sets the file's starting state (see `startDemo`).
  */
-export function useDemoAndBrowser(extraArgs: string[] = []): DemoAndBrowser {
+export function useDemoAndBrowser(extraArgs: string[] = [], seed?: DemoServerOptions['seed']): DemoAndBrowser {
   let demo: Demo | undefined
   let browser: Browser | undefined
   beforeAll(async () => {
-    demo = await startDemo()
+    demo = await startDemo(seed)
     browser = await launchBrowser(extraArgs)
   })
   afterAll(async () => {

@@ -32,6 +32,10 @@ export interface DownloadRequest {
 export type DownloadOutcome = { ok: true; status: number; tempFilePath: string } | { ok: false; error: string }
 
 export interface Transfer {
+  /**
+   * Pictures from the album and/or the camera; `sourceType: ['camera']` takes a photo with the camera
+   * only (never the album). Resolves null when nothing was picked.
+   */
   chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[] | null>
   chooseFile(options: { count: number; extensions?: string[] }): Promise<PickedFile[] | null>
   upload(req: UploadRequest): Promise<UploadOutcome>

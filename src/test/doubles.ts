@@ -315,9 +315,18 @@ export function fakeTransfer() {
   const previews: { urls: string[]; current?: string }[] = []
   const saved: string[] = []
   const removed: string[] = []
+  /** What each picture or file pick asked for (a camera-only pick has `sourceType` ['camera']). */
+  const imagePicks: Parameters<Transfer['chooseImage']>[0][] = []
+  const filePicks: Parameters<Transfer['chooseFile']>[0][] = []
   const transfer: Transfer = {
-    chooseImage: async () => (state.images.length ? state.images.shift()! : null),
-    chooseFile: async () => (state.files.length ? state.files.shift()! : null),
+    chooseImage: async (o) => {
+      imagePicks.push(o)
+      return state.images.length ? state.images.shift()! : null
+    },
+    chooseFile: async (o) => {
+      filePicks.push(o)
+      return state.files.length ? state.files.shift()! : null
+    },
     upload: async (req) => {
       uploads.push(req)
       return typeof state.upload === 'function' ? state.upload(req) : state.upload
@@ -337,7 +346,7 @@ export function fakeTransfer() {
     },
     previewImage: (o) => void previews.push(o),
   }
-  return { transfer, state, uploads, downloads, opened, previews, saved, removed }
+  return { transfer, state, uploads, downloads, opened, previews, saved, removed, imagePicks, filePicks }
 }
 
 export function fakeMedia() {

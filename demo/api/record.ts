@@ -1,19 +1,22 @@
 // The teacher's class record: the record of a lesson slot (made on first opening) and its statistics,
 // the activity rows with their participation and result, the students' ranking and the pushed resources.
 // Everything is computed from the school state, so activities and answers added later show up.
-import { ok, fail } from '../http.mjs'
-import { kindOf } from './kinds.mjs'
+import { ok, fail, type Envelope, type Fields } from '../http'
+import type { ClassRecord, Slot } from '../school'
+import type { User } from '../store'
+import type { ApiModule } from '../types'
+import { kindOf } from './kinds'
 
 export const MSG = {
   noRecord: '课堂不存在',
   notYours: '无权查看该课堂',
 }
 
-const text = (v) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const FULL = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}(?::\d{2})?)$/
 
 /** The record's date and its class start and end as times of day, whether stored as full date-times or not. */
-function classTimes(record) {
+function classTimes(record: ClassRecord) {
   const start = FULL.exec(text(record.recStartTime))
   const end = FULL.exec(text(record.recEndTime))
   return {
@@ -23,17 +26,16 @@ function classTimes(record) {
   }
 }
 
-/** @param {{ school: any, store: any }} deps */
-export function recordRoutes({ school, store }) {
-  const slotOf = (record) => (record.scheduleId ? school.slots.find((s) => s.scheduleId === record.scheduleId) : undefined)
+export const recordRoutes: ApiModule = ({ school, store }) => {
+  const slotOf = (record: ClassRecord) => (record.scheduleId ? school.slots.find((s) => s.scheduleId === record.scheduleId) : undefined)
 
   /** A record for a slot opened before it had one. */
-  function recordForSlot(slot) {
+  function recordForSlot(slot: Slot): ClassRecord {
     let n = school.records.length + 1
     while (school.records.some((r) => r.recId === `REC${String(n).padStart(3, '0')}`)) n += 1
     const group = school.groups.find((g) => g.openGroupId === slot.openGroupId)
     const opening = school.openings.find((o) => o.openId === slot.openId)
-    const record = {
+    const record: ClassRecord = {
       recId: `REC${String(n).padStart(3, '0')}`, recNm: slot.recNm || '', openId: slot.openId, courseId: opening?.courseId ?? '',
       courseNm: slot.courseNm, openGroupId: slot.openGroupId, openGroupNm: group?.openGroupNm ?? slot.openGroupNm ?? '',
       scheduleId: slot.scheduleId, recStartTime: slot.recStartFullTime, recEndTime: slot.recEndFullTime, startTime: slot.recStartFullTime,
@@ -45,7 +47,7 @@ export function recordRoutes({ school, store }) {
   }
 
   /** The record by its id, or by the slot and date; undefined when there is none. */
-  function findRecord(body) {
+  function findRecord(body: Fields): ClassRecord | undefined {
     const recId = text(body.recId)
     if (recId) return school.records.find((r) => r.recId === recId)
     const scheduleId = text(body.scheduleId)
@@ -57,20 +59,20 @@ export function recordRoutes({ school, store }) {
   }
 
   /** Only the teacher of the record's course opening sees it. */
-  function mayTeach(user, record) {
+  function mayTeach(user: User | null, record: ClassRecord): boolean {
     const opening = school.openings.find((o) => o.openId === record.openId)
     return !!user && user.userType === '2' && !!opening && opening.teaId === user.schoolId
   }
 
   /** The record asked for and the refusal, if any. */
-  function recordFor(body, user) {
+  function recordFor(body: Fields, user: User | null): { record: ClassRecord; refusal?: undefined } | { record?: undefined; refusal: Envelope<null> } {
     const record = findRecord(body)
     if (!record) return { refusal: fail(MSG.noRecord) }
     if (!mayTeach(user, record)) return { refusal: fail(MSG.notYours) }
     return { record }
   }
 
-  function recInfo(record) {
+  function recInfo(record: ClassRecord) {
     const slot = slotOf(record)
     return {
       recId: record.recId,
@@ -90,14 +92,14 @@ export function recordRoutes({ school, store }) {
   }
 
   /** The students expected at the record: those of its class group(s), in order, each once. */
-  function studentsOf(record) {
+  function studentsOf(record: ClassRecord): string[] {
     const ids = text(record.openGroupId).split(',').map((s) => s.trim()).filter(Boolean)
-    const out = []
+    const out: string[] = []
     for (const g of school.groups) if (ids.includes(g.openGroupId)) for (const s of g.stuIds) if (!out.includes(s)) out.push(s)
     return out
   }
 
-  function statistics(record) {
+  function statistics(record: ClassRecord) {
     const students = studentsOf(record)
     const acts = school.activities.filter((a) => a.recId === record.recId)
     const actIds = new Set(acts.map((a) => a.actId))
@@ -123,7 +125,7 @@ export function recordRoutes({ school, store }) {
         ],
       }
     })
-    const scoreOf = (stuId) =>
+    const scoreOf = (stuId: string) =>
       answers.filter((x) => x.stuId === stuId).reduce((sum, x) => (Number.isFinite(Number(x.score)) ? sum + Number(x.score) : sum), 0)
     const stuList = students
       .map((stuId) => ({ stuId, stuNm: store.users.get(stuId)?.userName ?? stuId, score: scoreOf(stuId) }))

@@ -7,53 +7,60 @@ import os from 'node:os'
 import path from 'node:path'
 import { createRequire } from 'node:module'
 import WebSocket from 'ws'
-import { createDemoServer } from './server.mjs'
-import { createRsa, stripPkcs1Type2 } from './rsa.mjs'
-import { MSG } from './api/account.mjs'
+import { createDemoServer, type DemoServer } from './server'
+import type { Rsa } from './rsa'
+import type { Row, TestEnvelope } from './testSupport'
+import { createRsa, stripPkcs1Type2 } from './rsa'
+import { MSG } from './api/account'
 
 // ---- helpers ---------------------------------------------------------------------------
 
 /** Encrypts as the app's RSA encryptor does: PKCS#1 v1.5, base64 out. */
-function encrypt(keyText, text) {
+function encrypt(keyText: string, text: string) {
   const key = createPublicKey({ key: Buffer.from(keyText, 'base64'), format: 'der', type: 'spki' })
   return publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
 }
 
 /** A PKCS#1 v1.5 type-2 block of 256 bytes around a message, with a chosen padding length. */
-function block({ first = 0x00, type = 0x02, psLength, msg = Buffer.from('Teach#2026'), separator = true }) {
+function block({ first = 0x00, type = 0x02, psLength, msg = Buffer.from('Teach#2026'), separator = true }: { first?: number; type?: number; psLength: number; msg?: Buffer; separator?: boolean }) {
   const ps = Buffer.alloc(psLength, 0x5a)
   return Buffer.concat([Buffer.from([first, type]), ps, separator ? Buffer.from([0]) : Buffer.alloc(0), msg])
 }
 
 const INDEX = '<!doctype html><title>app</title>'
-let server, base, dir, clock
-const logLines = []
-const seen = { secrets: new Set() } // tokens, session ids and codes that must never reach the log
+let server: DemoServer
+let base: string
+let dir: string
+let clock: { offset: number }
+const logLines: string[] = []
+const seen = { secrets: new Set<string>() } // tokens, session ids and codes that must never reach the log
 
-async function call(pathName, body = {}, headers = {}) {
+type Reply = { status: number; headers: Headers; body: TestEnvelope }
+
+async function call(pathName: string, body: Record<string, unknown> = {}, headers: Record<string, string> = {}): Promise<Reply> {
   const res = await fetch(base + pathName, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-    body: new URLSearchParams(body).toString(),
+    body: new URLSearchParams(body as Record<string, string>).toString(),
   })
   const text = await res.text()
   return { status: res.status, headers: res.headers, body: text ? JSON.parse(text) : null }
 }
 
-async function getJson(pathName, query, headers = {}) {
+async function getJson(pathName: string, query: Record<string, string>, headers: Record<string, string> = {}): Promise<Reply> {
   const res = await fetch(`${base}${pathName}?${new URLSearchParams(query)}`, {
     headers: { 'content-type': 'application/json', ...headers },
   })
   return { status: res.status, headers: res.headers, body: await res.json() }
 }
 
-async function publicKey() {
+async function publicKey(): Promise<string> {
   const r = await call('/mini/rsa/getPublicKey')
   expect(r.body.code).toBe('1')
   return r.body.data
 }
 
-async function signIn(username, password, extra = {}) {
+async function signIn(username: string, password: string, extra: Record<string, string> = {}) {
   const r = await call('/mini/common/appLogin', {
     clientid: 'cid-1',
     appVersion: '3.0.16',
@@ -68,14 +75,14 @@ async function signIn(username, password, extra = {}) {
   return r
 }
 
-const sessionHeaders = (d) => ({ 'X-AUTH-TOKEN': d.token, 'X-AUTH-SESSION': d.sessionId, user_id: d.schoolId })
+const sessionHeaders = (d: Row): Record<string, string> => ({ 'X-AUTH-TOKEN': d.token, 'X-AUTH-SESSION': d.sessionId, user_id: d.schoolId })
 
-function rawGet(pathName, headers = {}) {
+function rawGet(pathName: string, headers: Record<string, string> = {}): Promise<{ status: number | undefined; headers: http.IncomingHttpHeaders; text: string }> {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port: server.port, path: pathName, headers }, (res) => {
       let text = ''
       res.setEncoding('utf8')
-      res.on('data', (c) => (text += c))
+      res.on('data', (c: string) => (text += c))
       res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, text }))
     })
     req.on('error', reject)
@@ -83,7 +90,7 @@ function rawGet(pathName, headers = {}) {
   })
 }
 
-function codeFor(mobile) {
+function codeFor(mobile: string) {
   const code = server.lastCode(mobile)
   if (code) seen.secrets.add(code)
   return code
@@ -129,12 +136,12 @@ describe('PKCS#1 v1.5 type-2 padding strip', () => {
   ])('%s', (_name, input, expected) => {
     const out = stripPkcs1Type2(input)
     if (expected === null) expect(out).toBeNull()
-    else expect(Buffer.compare(out, expected)).toBe(0)
+    else expect(Buffer.compare(out!, expected)).toBe(0)
   })
 })
 
 describe('password decryption', () => {
-  let rsa
+  let rsa: Rsa
   beforeAll(async () => {
     rsa = await createRsa()
   })
@@ -142,7 +149,7 @@ describe('password decryption', () => {
   it('hands out the key as base64 SubjectPublicKeyInfo DER, without PEM armour', () => {
     expect(rsa.publicKeyText).toMatch(/^[A-Za-z0-9+/]+=*$/)
     const key = createPublicKey({ key: Buffer.from(rsa.publicKeyText, 'base64'), format: 'der', type: 'spki' })
-    expect(key.asymmetricKeyDetails.modulusLength).toBe(2048)
+    expect(key.asymmetricKeyDetails?.modulusLength).toBe(2048)
   })
 
   it.each(['Teach#2026', '密码Ab1!中文', 'x'])('round-trips %s', (text) => {
@@ -150,13 +157,13 @@ describe('password decryption', () => {
   })
 
   it('accepts a cipher text whose leading zero byte was dropped and "+" turned into a space', () => {
-    let cipher
+    let cipher: Buffer | undefined
     for (let i = 0; i < 20000 && !cipher; i++) {
       const c = Buffer.from(encrypt(rsa.publicKeyText, 'Study#2026'), 'base64')
       if (c[0] === 0) cipher = c
     }
     expect(cipher).toBeDefined()
-    const shortened = cipher.subarray(1).toString('base64')
+    const shortened = cipher!.subarray(1).toString('base64')
     expect(rsa.decryptText(shortened)).toBe('Study#2026')
     const withPlus = encrypt(rsa.publicKeyText, 'Study#2026')
     expect(rsa.decryptText(withPlus.replace(/\+/g, ' '))).toBe('Study#2026')
@@ -184,13 +191,13 @@ describe('root service', () => {
   })
 
   it('falls back to its own address for a Host header that is not a host', async () => {
-    const res = await new Promise((resolve, reject) => {
+    const res = await new Promise<TestEnvelope>((resolve, reject) => {
       const req = http.request(
         { host: '127.0.0.1', port: server.port, path: '/root/mini/common/v2/getSchList', method: 'POST', headers: { host: 'x"><script>' } },
         (r) => {
           let t = ''
-          r.on('data', (c) => (t += c))
-          r.on('end', () => resolve(JSON.parse(t)))
+          r.on('data', (c: Buffer) => (t += c))
+          r.on('end', () => resolve(JSON.parse(t) as TestEnvelope))
         },
       )
       req.on('error', reject)
@@ -261,7 +268,7 @@ describe('sign-in', () => {
     ['an unknown account', 'nobody', () => 'Teach#2026'],
     ['a password sent as typed', 't1001', () => 'Teach#2026', true],
     ['a cipher text with bad padding', 't1001', () => randomBytes(256).toString('base64'), true],
-  ])('refuses %s with the same message', async (_name, username, password, raw) => {
+  ])('refuses %s with the same message', async (_name: string, username: string, password: () => string, raw?: boolean) => {
     const r = raw
       ? await call('/mini/common/appLogin', { clientid: '', appVersion: '3.0.16', username, password: password() })
       : await signIn(username, password())
@@ -290,7 +297,7 @@ describe('sign-in', () => {
 })
 
 describe('sessions', () => {
-  let rec
+  let rec: Row
   beforeAll(async () => {
     rec = (await signIn('s2001', 'Study#2026')).body.data
   })
@@ -325,7 +332,7 @@ describe('sessions', () => {
     expect(r.headers.get('x-set-cookie')).toBe(`vendora.session.id=${sessionId}; Path=/; HttpOnly`)
 
     const fresh = { ...rec, sessionId }
-    const modify = (d) => call('/mini/sys/password/modify', { newPassword: 'x' }, sessionHeaders(d))
+    const modify = (d: Row) => call('/mini/sys/password/modify', { newPassword: 'x' }, sessionHeaders(d))
     expect((await modify(rec)).status).toBe(200) // requests under way with the old id still count
     clock.offset += 2 * 60_000
     try {
@@ -391,7 +398,7 @@ describe('forced password change', () => {
 
 describe('password recovery', () => {
   const mobile = '13800010001' // t1001
-  const reset = async (userId, password) =>
+  const reset = async (userId: string, password: string) =>
     call('/mini/sys/password/resetPassword', { userId, newPassword: encrypt(await publicKey(), password) })
 
   it('refuses a reset whose code was not checked, or checked wrongly', async () => {
@@ -401,10 +408,10 @@ describe('password recovery', () => {
     expect(userId).toBeTruthy()
     expect((await reset(userId, 'Hack#2026x')).body.msg).toBe(MSG.checkFirst)
 
-    const wrong = String((Number(codeFor(mobile)) + 1) % 1_000_000).padStart(6, '0')
+    const wrong = String((Number(codeFor(mobile)!) + 1) % 1_000_000).padStart(6, '0')
     const checked = await call('/mini/sys/password/checkCode', { userId, code: wrong, username: 't1001' })
     expect(checked.body).toMatchObject({ code: '0', msg: MSG.badCode })
-    const other = await call('/mini/sys/password/checkCode', { userId, code: codeFor(mobile), username: 's2001' })
+    const other = await call('/mini/sys/password/checkCode', { userId, code: codeFor(mobile)!, username: 's2001' })
     expect(other.body.code).toBe('0')
     expect((await reset(userId, 'Hack#2026x')).body.msg).toBe(MSG.checkFirst)
     expect((await signIn('t1001', 'Teach#2026')).body.code).toBe('1')
@@ -434,8 +441,8 @@ describe('password recovery', () => {
 
 describe('verification codes on the console', () => {
   it('are heard only by a store given the hook, with the mobile number they went to', async () => {
-    const { createStore, printCodes } = await import('./store.mjs')
-    const lines = []
+    const { createStore, printCodes } = await import('./store')
+    const lines: string[] = []
     const heard = await createStore({ onCode: printCodes((l) => lines.push(l)) })
     const code = heard.issueCode('register', '13900039999', { schoolId: 's3999' })
     heard.issueCode('reset', '13800010001', { userId: '10001' })
@@ -479,7 +486,7 @@ describe('registration', () => {
   it('refuses a code issued for another account, and a password that breaks the rule', async () => {
     const mobile = '13900030003'
     await call('/mini/register/sendCodeByPhone', { schoolId: 's3003', mobile, sendType: '1' })
-    const code = codeFor(mobile)
+    const code = codeFor(mobile)!
     const other = await call('/mini/register/register', { ...form, schoolId: 's3004', mobile, code })
     expect(other.body.code).toBe('0')
     const weak = await call('/mini/register/register', { ...form, schoolId: 's3003', mobile, passwordConfirm: 'abcdefgh', code })
@@ -498,7 +505,7 @@ describe('CORS', () => {
     expect(res.status).toBe(204)
     expect(res.headers.get('access-control-allow-origin')).toBe('null')
     expect(res.headers.get('access-control-allow-methods')).toMatch(/POST/)
-    const allowed = res.headers.get('access-control-allow-headers').toLowerCase().split(/,\s*/)
+    const allowed = res.headers.get('access-control-allow-headers')!.toLowerCase().split(/,\s*/)
     expect(allowed).toEqual(expect.arrayContaining(['content-type', 'x-auth-token', 'x-auth-session', 'user_id']))
   })
 
@@ -517,7 +524,7 @@ describe('API plumbing', () => {
   ])('answers %s with an envelope', async (_name, send, status) => {
     const res = await send()
     expect(res.status).toBe(status)
-    const body = res.body ?? (await res.json())
+    const body = 'body' in res && !(res instanceof Response) ? res.body : await (res as Response).json()
     expect(body.code).not.toBe('1')
   })
 
@@ -572,11 +579,11 @@ describe('files', () => {
 })
 
 describe('socket channels', () => {
-  const open = (id) =>
-    new Promise((resolve, reject) => {
+  const open = (id: string) =>
+    new Promise<{ ws: WebSocket; got: string[] }>((resolve, reject) => {
       const ws = new WebSocket(`ws://127.0.0.1:${server.port}/websocket/ws/common/${id}`)
-      const got = []
-      ws.on('message', (d) => got.push(d.toString()))
+      const got: string[] = []
+      ws.on('message', (d: Buffer) => got.push(d.toString()))
       ws.on('open', () => resolve({ ws, got }))
       ws.on('error', reject)
     })
@@ -597,7 +604,7 @@ describe('socket channels', () => {
 
   it('refuses an upgrade outside the channel paths', async () => {
     const ws = new WebSocket(`ws://127.0.0.1:${server.port}/websocket/other`)
-    const err = await new Promise((resolve) => ws.on('error', resolve))
+    const err = await new Promise<Error>((resolve) => ws.on('error', resolve))
     expect(String(err.message)).toMatch(/404/)
   })
 })

@@ -2,11 +2,11 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import WebSocket from 'ws'
 import jsQR from 'jsqr'
-import { createDemoServer } from './server.mjs'
-import { qrMatrix } from './screen.mjs'
-import { channelId, closeMessage } from './channels.mjs'
+import { createDemoServer, type DemoServer } from './server'
+import { qrMatrix } from './screen'
+import { channelId, closeMessage } from './channels'
 
-let server
+let server: DemoServer
 
 beforeAll(async () => {
   server = await createDemoServer({ port: 0 })
@@ -15,20 +15,20 @@ afterAll(async () => {
   await server?.close()
 })
 
-const channel = (segment, query = '') => `ws://127.0.0.1:${server.port}/websocket/ws/common/${segment}${query}`
+const channel = (segment: string, query = '') => `ws://127.0.0.1:${server.port}/websocket/ws/common/${segment}${query}`
 
-function join(url) {
+function join(url: string): Promise<{ ws: WebSocket; got: string[] }> {
   return new Promise((resolve, reject) => {
     const ws = new WebSocket(url)
-    const got = []
-    ws.on('message', (d) => got.push(d.toString()))
+    const got: string[] = []
+    ws.on('message', (d: Buffer) => got.push(d.toString()))
     ws.on('open', () => resolve({ ws, got }))
     ws.on('error', reject)
   })
 }
 
 /** Draws a matrix with a quiet zone, 4 pixels a module, and reads it back with the app's decoder. */
-function decode(rows) {
+function decode(rows: boolean[][]) {
   const scale = 4
   const n = (rows.length + 8) * scale
   const rgba = new Uint8ClampedArray(n * n * 4).fill(255)
@@ -103,7 +103,7 @@ describe('screen channels', () => {
     expect(screen.got).toEqual([])
     screen.ws.close()
     await expect.poll(() => phone.got).toEqual([closeMessage('scr-9')])
-    expect(JSON.parse(phone.got[0])).toEqual({ activityId: 'scr-9', action: 'close' })
+    expect(JSON.parse(phone.got[0]!)).toEqual({ activityId: 'scr-9', action: 'close' })
     expect(other.got).toEqual([])
     phone.ws.close()
     other.ws.close()

@@ -6,16 +6,17 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { chromium } from 'playwright-core'
-import { createDemoServer } from '../demo/server.mjs'
+import { createDemoServer } from '../demo/server'
+import type { AddressInfo } from 'node:net'
 
 const root = new URL('..', import.meta.url).pathname
 
-function freePort() {
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const s = createServer()
     s.on('error', reject)
     s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
+      const { port } = s.address() as AddressInfo
       s.close(() => resolve(port))
     })
   })
@@ -45,7 +46,7 @@ async function demoApp() {
   }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /**
  * The teacher's timetable: from the tap on the running lesson to the class page drawn with its
@@ -53,7 +54,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
  */
 export async function classPageFigures({ runs = 20 } = {}) {
   const app = await demoApp()
-  const times = []
+  const times: number[] = []
   try {
     const context = await app.browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
     const page = await context.newPage()
@@ -69,11 +70,11 @@ export async function classPageFigures({ runs = 20 } = {}) {
       await page.waitForFunction(() => !document.querySelector('.loading-mask'))
       const ms = await page.evaluate(
         (sel) =>
-          new Promise((resolve) => {
+          new Promise<number>((resolve) => {
             const t0 = performance.now()
-            document.querySelector(sel).click()
+            document.querySelector<HTMLElement>(sel)!.click()
             const drawn = () => {
-              const rec = document.querySelector('.page-frame[data-route="packageAct/pages/tea/TeaScheRec"] .tea-sche-rec')
+              const rec = document.querySelector<HTMLElement>('.page-frame[data-route="packageAct/pages/tea/TeaScheRec"] .tea-sche-rec')
               if (rec && rec.offsetParent !== null && !document.querySelector('.loading-mask') && document.querySelector('.page-frame[data-route="packageAct/pages/tea/TeaScheRec"] .nav-title')?.textContent) resolve(performance.now() - t0)
               else requestAnimationFrame(drawn)
             }
@@ -94,7 +95,7 @@ export async function classPageFigures({ runs = 20 } = {}) {
 
 export async function startupFigures({ runs = 5 } = {}) {
   const { server, browser, stop } = await demoApp()
-  const times = []
+  const times: number[] = []
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })

@@ -4,9 +4,10 @@ import { readFile, realpath, stat } from 'node:fs/promises'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { corsHeaders, sendText } from './http.mjs'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { corsHeaders, sendText } from './http'
 
-const TYPES = {
+const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -29,12 +30,12 @@ const TYPES = {
   '.mp4': 'video/mp4',
 }
 
-export const contentType = (file) => TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream'
+export const contentType = (file: string): string => TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
 /** The default pictures of the school's file server, read once. */
-export async function loadImages() {
+export async function loadImages(): Promise<Map<string, Buffer>> {
   const dir = path.join(here, 'static')
   return new Map([
     ['/images/default-user.png', await readFile(path.join(dir, 'default-user.png'))],
@@ -46,8 +47,8 @@ export async function loadImages() {
  * The file under `root` that a URL path names, or null when the path is malformed or leads
  * outside `root` (by "..", encoded separators or a symbolic link).
  */
-export async function resolveInside(root, urlPath) {
-  let decoded
+export async function resolveInside(root: string, urlPath: string): Promise<string | null> {
+  let decoded: string
   try {
     decoded = decodeURIComponent(urlPath)
   } catch {
@@ -56,7 +57,7 @@ export async function resolveInside(root, urlPath) {
   if (decoded.includes('\0') || decoded.includes('\\')) return null
   const base = await realpath(root).catch(() => null)
   if (!base) return null
-  const inside = (p) => p === base || p.startsWith(base + path.sep)
+  const inside = (p: string) => p === base || p.startsWith(base + path.sep)
   const target = path.resolve(base, '.' + path.posix.sep + decoded)
   if (!inside(target)) return null
   const real = await realpath(target).catch(() => target)
@@ -64,10 +65,10 @@ export async function resolveInside(root, urlPath) {
 }
 
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|txt)$/i
-const compressed = new Map()
+const compressed = new Map<string, { mtime: number; body: Buffer }>()
 
 /** The gzip of a file, made once per version of it. */
-async function gzipped(file, mtime) {
+async function gzipped(file: string, mtime: number): Promise<Buffer> {
   const hit = compressed.get(file)
   if (hit && hit.mtime === mtime) return hit.body
   const body = gzipSync(await readFile(file))
@@ -75,7 +76,7 @@ async function gzipped(file, mtime) {
   return body
 }
 
-async function fileStat(file) {
+async function fileStat(file: string) {
   const s = await stat(file).catch(() => null)
   return s && s.isFile() ? s : null
 }
@@ -84,7 +85,7 @@ async function fileStat(file) {
  * Answers a GET or HEAD for a file of the web app; "/" and paths without an extension that
  * name no file give index.html.
  */
-export async function serveDist(req, res, distDir, urlPath) {
+export async function serveDist(req: IncomingMessage, res: ServerResponse, distDir: string | null, urlPath: string): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(req, res, 405, 'Method Not Allowed')
   if (!distDir) return sendText(req, res, 404, 'Not Found')
   let file = await resolveInside(distDir, urlPath)
@@ -93,9 +94,9 @@ export async function serveDist(req, res, distDir, urlPath) {
   if (!s && (urlPath.endsWith('/') || !path.extname(urlPath))) {
     const index = urlPath.endsWith('/') ? path.join(file, 'index.html') : null
     file = index && (await fileStat(index)) ? index : await resolveInside(distDir, '/index.html')
-    s = file && (await fileStat(file))
+    s = file ? await fileStat(file) : null
   }
-  if (!s) return sendText(req, res, 404, 'Not Found')
+  if (!s || !file) return sendText(req, res, 404, 'Not Found')
   // Text assets go compressed to browsers that take gzip, as any web server of the app would send them.
   if (COMPRESSIBLE.test(file) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
     const body = await gzipped(file, s.mtimeMs)
@@ -107,7 +108,8 @@ export async function serveDist(req, res, distDir, urlPath) {
       'Cache-Control': 'no-cache',
       Vary: 'Accept-Encoding',
     })
-    return res.end(req.method === 'HEAD' ? undefined : body)
+    res.end(req.method === 'HEAD' ? undefined : body)
+    return
   }
   res.writeHead(200, {
     ...corsHeaders(req),
@@ -115,6 +117,9 @@ export async function serveDist(req, res, distDir, urlPath) {
     'Content-Length': s.size,
     'Cache-Control': 'no-cache',
   })
-  if (req.method === 'HEAD') return res.end()
+  if (req.method === 'HEAD') {
+    res.end()
+    return
+  }
   createReadStream(file).on('error', () => res.destroy()).pipe(res)
 }

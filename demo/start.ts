@@ -5,9 +5,9 @@ import { spawnSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createDemoServer } from './server.mjs'
-import { users } from './seed.mjs'
-import { printCodes } from './store.mjs'
+import { createDemoServer } from './server'
+import { users } from './seed'
+import { printCodes } from './store'
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = path.join(projectDir, 'dist-demo')

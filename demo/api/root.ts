@@ -1,8 +1,8 @@
 // The root service: the list of schools, the latest app version, the agreement and privacy pages.
-import { ok } from '../http.mjs'
+import { ok } from '../http'
+import type { ApiModule } from '../types'
 
-/** @param {{ store: any }} deps */
-export function rootRoutes({ store }) {
+export const rootRoutes: ApiModule = ({ store }) => {
   return [
     {
       path: 'common/v2/getSchList',
@@ -22,7 +22,7 @@ export function rootRoutes({ store }) {
   ]
 }
 
-const page = (title, paragraphs) => `<!doctype html>
+const page = (title: string, paragraphs: string[]) => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
@@ -33,7 +33,7 @@ ${paragraphs.map((p) => `<p>${p}</p>`).join('\n')}
 `
 
 /** The root site's web pages, by the name that follows the root address. */
-export const rootPages = {
+export const rootPages: Record<string, string> = {
   agreement: page('用户服务协议', [
     '欢迎使用Corvana。本页面为演示环境中的用户服务协议示例文本。',
     '使用本应用即表示您同意遵守学校的教学管理规定，妥善保管账号和密码，不得将账号转借他人使用。',

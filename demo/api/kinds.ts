@@ -1,7 +1,7 @@
 // The activity kinds as the school server names and styles them in its lists.
 
 /** Kind code -> [name, styleClass, styleIcon]. */
-const KINDS = {
+const KINDS: Record<string, [string, string, string]> = {
   '01': ['投票', 'vote', 'fa-bar-chart'],
   '02': ['预习', 'prepare', 'fa-book'],
   '03': ['测验', 'test', 'fa-pencil-square-o'],
@@ -16,7 +16,7 @@ const KINDS = {
 }
 
 /** The name and style of a kind code; empty texts for a code that is no kind. */
-export function kindOf(code) {
-  const [type, styleClass, styleIcon] = Object.hasOwn(KINDS, code) ? KINDS[code] : ['', '', '']
+export function kindOf(code: string): { type: string; styleClass: string; styleIcon: string } {
+  const [type, styleClass, styleIcon] = Object.hasOwn(KINDS, code) ? KINDS[code]! : ['', '', '']
   return { type, styleClass, styleIcon }
 }

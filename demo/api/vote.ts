@@ -6,8 +6,10 @@
 //     options: [{ optionId, optionContent }] } }
 // An answer in school.answers: { actId, actType, stuId, optionIds: string[], answerTime }.
 import { randomUUID } from 'node:crypto'
-import { ok, fail } from '../http.mjs'
-import { formatDateTime } from '../school.mjs'
+import { ok, fail, type Envelope, type Fields } from '../http'
+import { formatDateTime, type Activity, type Answer, type ClassRecord, type VoteBody } from '../school'
+import type { User } from '../store'
+import type { ApiModule } from '../types'
 
 export const VOTE_TYPE = '01'
 
@@ -25,40 +27,42 @@ export const MSG = {
   voteType: '投票题型不正确',
 }
 
-const SEGMENT_WORDS = { 1: '课前', 2: '课中', 3: '课后' }
-const TYPE_WORDS = { 0: '单选', 1: '多选' }
+const SEGMENT_WORDS: Record<string, string> = { 1: '课前', 2: '课中', 3: '课后' }
+const TYPE_WORDS: Record<string, string> = { 0: '单选', 1: '多选' }
 
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const newId = (prefix) => prefix + randomUUID().replace(/-/g, '')
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const newId = (prefix: string) => prefix + randomUUID().replace(/-/g, '')
 
 /** The option ids of an answer: a list, or the text the student page sends ("o1" or "o1,o2,"). */
-export function answerOptionIds(answer) {
+export function answerOptionIds(answer: Pick<Answer, 'optionIds'>): string[] {
   const ids = Array.isArray(answer.optionIds) ? answer.optionIds : text(answer.optionIds).split(',')
   return ids.map(text).filter((id) => id !== '')
 }
 
 /** The options of a save: the JSON text of [{ optionNm, seqNo }], in `seqNo` order; null when unreadable. */
-function readOptions(postData) {
-  let list
+function readOptions(postData: unknown): { optionNm: string; seqNo: number }[] | null {
+  let list: unknown
   try {
     list = JSON.parse(text(postData))
   } catch {
     return null
   }
   if (!Array.isArray(list)) return null
-  const items = list.map((o, i) => ({ optionNm: text(o && o.optionNm).trim(), seqNo: Number(o && o.seqNo) || i + 1 }))
+  const items = list.map((o: { optionNm?: unknown; seqNo?: unknown } | null, i) => ({ optionNm: text(o && o.optionNm).trim(), seqNo: Number(o && o.seqNo) || i + 1 }))
   if (items.length < 2 || items.some((o) => o.optionNm === '')) return null
   return items.sort((a, b) => a.seqNo - b.seqNo)
 }
 
-/** @param {{ school: ReturnType<typeof import('../school.mjs').createSchool>, store: { users: Map<string, any> } }} deps */
-export function voteRoutes({ school, store }) {
-  const votes = () => school.activities.filter((a) => text(a.actType) === VOTE_TYPE && a.vote)
-  const findVote = (actId) => votes().find((a) => a.actId === text(actId))
-  const recordOf = (recId) => school.records.find((r) => r.recId === text(recId))
+type VoteActivity = Activity & { vote: VoteBody }
+type Owned = { act: VoteActivity; refused?: undefined } | { act?: undefined; refused: Envelope<null> }
+
+export const voteRoutes: ApiModule = ({ school, store }) => {
+  const votes = () => school.activities.filter((a): a is VoteActivity => text(a.actType) === VOTE_TYPE && !!a.vote)
+  const findVote = (actId: unknown) => votes().find((a) => a.actId === text(actId))
+  const recordOf = (recId: unknown) => school.records.find((r) => r.recId === text(recId))
 
   /** A refusal text, or null when the user is the teacher of the record's course opening. */
-  function refusal(user, record) {
+  function refusal(user: User | null, record: ClassRecord | undefined): string | null {
     if (!user || user.userType !== '2') return MSG.teachersOnly
     if (!record) return MSG.noRecord
     const opening = school.openings.find((o) => o.openId === record.openId)
@@ -66,7 +70,7 @@ export function voteRoutes({ school, store }) {
   }
 
   /** The vote of `actId` that this teacher may see and change, or a refusal envelope. */
-  function ownVote(user, actId) {
+  function ownVote(user: User | null, actId: unknown): Owned {
     if (!user || user.userType !== '2') return { refused: fail(MSG.teachersOnly) }
     const act = findVote(actId)
     if (!act) return { refused: fail(MSG.noVote) }
@@ -74,12 +78,12 @@ export function voteRoutes({ school, store }) {
     return why ? { refused: fail(why) } : { act }
   }
 
-  function proposal(now) {
+  function proposal(now: Date) {
     const start = formatDateTime(now)
     return { voteTitle: `投票${start.slice(5, 10).replace('-', '')}`, startTime: start, endTime: formatDateTime(new Date(now.getTime() + 3600_000)) }
   }
 
-  function editorView(act) {
+  function editorView(act: VoteActivity) {
     const v = act.vote
     return {
       voteList: [
@@ -93,8 +97,8 @@ export function voteRoutes({ school, store }) {
   }
 
   /** Each student's latest answer to the vote, earliest voter first. */
-  function latestAnswers(actId) {
-    const latest = new Map()
+  function latestAnswers(actId: string): Answer[] {
+    const latest = new Map<string, Answer>()
     for (const a of school.answers) {
       if (a.actId !== actId || text(a.actType || VOTE_TYPE) !== VOTE_TYPE) continue
       const seen = latest.get(a.stuId)
@@ -103,28 +107,28 @@ export function voteRoutes({ school, store }) {
     return [...latest.values()].sort((x, y) => (text(x.answerTime) < text(y.answerTime) ? -1 : text(x.answerTime) > text(y.answerTime) ? 1 : 0))
   }
 
-  function results(act) {
+  function results(act: VoteActivity) {
     const record = recordOf(act.recId)
     const group = school.groups.find((g) => record && g.openGroupId === record.openGroupId)
     const students = group ? group.stuIds : []
     const answers = latestAnswers(act.actId).filter((a) => students.includes(a.stuId))
-    const counts = new Map(act.vote.options.map((o) => [o.optionId, 0]))
+    const counts = new Map(act.vote.options.map((o) => [o.optionId, 0] as [string, number]))
     for (const a of answers) {
       const ids = new Set(answerOptionIds(a))
-      for (const id of ids) if (counts.has(id)) counts.set(id, counts.get(id) + 1)
+      for (const id of ids) if (counts.has(id)) counts.set(id, counts.get(id)! + 1)
     }
     const total = [...counts.values()].reduce((s, n) => s + n, 0)
     return {
       baseInfo: {
         actTitle: act.actTitle,
-        segment: SEGMENT_WORDS[act.segment] ?? text(act.segment),
+        segment: SEGMENT_WORDS[text(act.segment)] ?? text(act.segment),
         openGroupNm: record ? record.openGroupNm : '',
         startTime: act.startTime,
         endTime: act.endTime,
       },
       voteDto: { voteContent: act.vote.voteContent, voteTypeNm: TYPE_WORDS[act.vote.multi ? 1 : 0] },
       voteList: act.vote.options.map((o) => {
-        const n = counts.get(o.optionId)
+        const n = counts.get(o.optionId) ?? 0
         return { optionNm: o.optionContent, percentVote: total ? Math.round((n * 1000) / total) / 10 : 0, stuId: n }
       }),
       chartData: [
@@ -135,8 +139,18 @@ export function voteRoutes({ school, store }) {
     }
   }
 
-  /** What a save sends besides the options; a refusal text when it cannot be stored. */
-  function readForm(body) {
+  interface VoteForm {
+  segment: string
+  actTitle: string
+  voteContent: string
+  startTime: string
+  endTime: string
+  showResult: string
+  voteType: string
+}
+
+/** What a save sends besides the options; a refusal text when it cannot be stored. */
+  function readForm(body: Fields): { form: VoteForm; why?: undefined } | { form?: undefined; why: string } {
     const form = {
       segment: text(body.segment),
       actTitle: text(body.actTitle),
@@ -166,8 +180,9 @@ export function voteRoutes({ school, store }) {
       path: 'sche/tea/rec/vote/submitVote',
       handle({ body, user }) {
         if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
-        const { form, why } = readForm(body)
-        if (why) return fail(why)
+        const read = readForm(body)
+        if (read.why !== undefined) return fail(read.why)
+        const { form } = read
         const actId = text(body.actId)
         if (actId !== '') {
           // An existing vote keeps its options, its kind and its question.
@@ -180,12 +195,12 @@ export function voteRoutes({ school, store }) {
         }
         const record = recordOf(body.recId)
         const no = refusal(user, record)
-        if (no) return fail(no)
+        if (no || !record) return fail(no ?? MSG.noRecord)
         if (form.voteType !== '0' && form.voteType !== '1') return fail(MSG.voteType)
         if (form.voteContent.trim() === '') return fail(MSG.content)
         const options = readOptions(body.postData)
         if (!options) return fail(MSG.options)
-        const act = {
+        const act: VoteActivity = {
           actId: newId('A'),
           recId: record.recId,
           openId: record.openId,

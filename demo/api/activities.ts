@@ -1,9 +1,11 @@
 // The activities of a class record: the teacher's list by stage with start, end, extension and delete,
 // the student's list with the student's own state in each row, and the student's side of a vote
 // (load, answer, details, result). Everything reads and changes `school.activities` and `school.answers`.
-import { ok, fail } from '../http.mjs'
-import { formatDateTime } from '../school.mjs'
-import { kindOf } from './kinds.mjs'
+import { ok, fail, type Envelope } from '../http'
+import { formatDateTime, type Activity, type ClassRecord, type VoteBody } from '../school'
+import type { User } from '../store'
+import type { ApiModule } from '../types'
+import { kindOf } from './kinds'
 
 export const MSG = {
   noRecord: '课堂不存在',
@@ -24,49 +26,51 @@ export const MSG = {
   resultHidden: '该投票不公布结果',
 }
 
-const text = (v) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{2})(?::(\d{2}))?$/
 
 /** A "YYYY-MM-DD HH:mm[:ss]" text as local time in milliseconds; NaN for anything else, impossible dates included. */
-function parseDateTime(value) {
+function parseDateTime(value: unknown): number {
   const m = DATE_TIME.exec(text(value))
   if (!m) return NaN
-  const [y, mo, d, h, mi, s] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)))
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)))
   const date = new Date(y, mo - 1, d, h, mi, s)
   const same = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h && date.getMinutes() === mi
   return same ? date.getTime() : NaN
 }
 
 /** A page number or size from the form: a whole number within bounds, else the fallback. */
-function whole(value, fallback, max) {
+function whole(value: unknown, fallback: number, max: number): number {
   const n = Number(text(value))
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
 /** "a,b," or a list of ids: the ids in order, blanks dropped. */
-function idList(value) {
-  const parts = Array.isArray(value) ? value : text(value).split(',')
+function idList(value: unknown): string[] {
+  const parts: unknown[] = Array.isArray(value) ? value : text(value).split(',')
   return parts.map(text).filter(Boolean)
 }
 
-/** @param {{ school: any }} deps */
-export function activityRoutes({ school }) {
-  const now = () => (typeof school.now === 'function' ? school.now() : new Date())
-  const recordOf = (recId) => school.records.find((r) => r.recId === recId)
-  const activityOf = (actId) => school.activities.find((a) => a.actId === actId)
+type VoteActivity = Activity & { vote: VoteBody }
+type Refused = { refusal: Envelope<null>; act?: undefined; record?: undefined; user?: undefined }
 
-  const isTeacherOf = (user, record) => {
+export const activityRoutes: ApiModule = ({ school }) => {
+  const now = () => (typeof school.now === 'function' ? school.now() : new Date())
+  const recordOf = (recId: string) => school.records.find((r) => r.recId === recId)
+  const activityOf = (actId: string) => school.activities.find((a) => a.actId === actId)
+
+  const isTeacherOf = (user: User | null, record: ClassRecord) => {
     const opening = school.openings.find((o) => o.openId === record.openId)
     return !!user && user.userType === '2' && !!opening && opening.teaId === user.schoolId
   }
-  const isStudentOf = (user, record) => {
+  const isStudentOf = (user: User | null, record: ClassRecord): user is User => {
     if (!user || user.userType !== '1') return false
     const ids = text(record.openGroupId).split(',').map((s) => s.trim()).filter(Boolean)
     return school.groups.some((g) => ids.includes(g.openGroupId) && g.stuIds.includes(user.schoolId))
   }
 
   /** The activity a teacher may change, or the refusal. */
-  function teacherActivity(user, actId) {
+  function teacherActivity(user: User | null, actId: unknown): { act: Activity; refusal?: undefined } | Refused {
     const act = activityOf(text(actId))
     const record = act && recordOf(act.recId)
     if (!act || !record) return { refusal: fail(MSG.noActivity) }
@@ -75,19 +79,23 @@ export function activityRoutes({ school }) {
   }
 
   /** The activity a student may see, found by a test, or the refusal. */
-  function studentActivity(user, find, missing) {
+  function studentActivity(
+    user: User | null,
+    find: (a: Activity) => a is VoteActivity,
+    missing: string,
+  ): { act: VoteActivity; record: ClassRecord; user: User; refusal?: undefined } | Refused {
     const act = school.activities.find(find)
     const record = act && recordOf(act.recId)
     if (!act || !record) return { refusal: fail(missing) }
     if (!isStudentOf(user, record)) return { refusal: fail(MSG.notInClass) }
-    return { act, record }
+    return { act, record, user }
   }
 
-  const status = (act) => Number(act.actStatus)
-  const answerOf = (act, stuId) => school.answers.find((x) => x.actId === act.actId && x.stuId === stuId)
-  const votesOf = (act) => school.answers.filter((x) => x.actId === act.actId)
+  const status = (act: Activity) => Number(act.actStatus)
+  const answerOf = (act: Activity, stuId: string) => school.answers.find((x) => x.actId === act.actId && x.stuId === stuId)
+  const votesOf = (act: Activity) => school.answers.filter((x) => x.actId === act.actId)
 
-  function teacherRow(act) {
+  function teacherRow(act: Activity) {
     const { type, styleClass, styleIcon } = kindOf(text(act.actType))
     return {
       actId: act.actId,
@@ -104,8 +112,8 @@ export function activityRoutes({ school }) {
     }
   }
 
-  function studentRow(act, record, stuId) {
-    const row = {
+  function studentRow(act: Activity, record: ClassRecord, stuId: string) {
+    const row: Record<string, unknown> = {
       actId: act.actId,
       actType: text(act.actType),
       actTypeNm: kindOf(text(act.actType)).type,
@@ -125,24 +133,24 @@ export function activityRoutes({ school }) {
     return row
   }
 
-  const showResultOf = (act) => text(act.vote?.showResult ?? act.showResult) || '1'
-  const voteContentOf = (act) => act.vote?.voteContent ?? act.voteContent ?? ''
-  const typeLabelOf = (act) => (act.vote?.multi ? '多选' : '单选')
+  const showResultOf = (act: Activity) => text(act.vote?.showResult ?? act.showResult) || '1'
+  const voteContentOf = (act: Activity) => act.vote?.voteContent ?? act.voteContent ?? ''
+  const typeLabelOf = (act: Activity) => (act.vote?.multi ? '多选' : '单选')
 
   /** Each option's number of votes and its share of all votes cast, in percent with one decimal. */
-  function tally(act) {
+  function tally(act: VoteActivity) {
     const votes = votesOf(act)
-    const counts = act.vote.options.map((o) => votes.filter((x) => x.optionIds.includes(o.optionId)).length)
+    const counts = act.vote.options.map((o) => votes.filter((x) => !!x.optionIds?.includes(o.optionId)).length)
     const total = counts.reduce((a, b) => a + b, 0)
     return act.vote.options.map((o, i) => ({
       optionNm: o.optionContent ?? '',
-      num: counts[i],
-      percent: total ? Math.round((counts[i] * 1000) / total) / 10 : 0,
+      num: counts[i]!,
+      percent: total ? Math.round((counts[i]! * 1000) / total) / 10 : 0,
     }))
   }
 
-  const voteById = (voteId) => (a) => text(a.actType) === '01' && !!a.vote && a.vote.voteId === text(voteId)
-  const voteByAct = (actId) => (a) => text(a.actType) === '01' && !!a.vote && a.actId === text(actId)
+  const voteById = (voteId: unknown) => (a: Activity): a is VoteActivity => text(a.actType) === '01' && !!a.vote && a.vote.voteId === text(voteId)
+  const voteByAct = (actId: unknown) => (a: Activity): a is VoteActivity => text(a.actType) === '01' && !!a.vote && a.actId === text(actId)
 
   return [
     /* ---------------------------------------------------------------- the teacher's added activities */
@@ -226,8 +234,8 @@ export function activityRoutes({ school }) {
     /* ---------------------------------------------------------------- the student's vote */
     {
       path: 'act/stu/vote/vote',
-      handle({ body, user }) {
-        const { act, record, refusal } = studentActivity(user, voteById(body.voteId), MSG.noVote)
+      handle(ctx) {
+        const { act, record, user, refusal } = studentActivity(ctx.user, voteById(ctx.body.voteId), MSG.noVote)
         if (refusal) return refusal
         const mine = answerOf(act, user.schoolId)
         return ok({
@@ -241,7 +249,7 @@ export function activityRoutes({ school }) {
             voteOptionList: act.vote.options.map((o) => ({
               optionId: o.optionId,
               optionNm: o.optionContent ?? '',
-              checked: !!mine && mine.optionIds.includes(o.optionId),
+              checked: !!mine && !!mine.optionIds?.includes(o.optionId),
             })),
           },
         })
@@ -249,8 +257,8 @@ export function activityRoutes({ school }) {
     },
     {
       path: 'act/stu/vote/answer',
-      handle({ body, query, user }) {
-        const { act, record, refusal } = studentActivity(user, voteByAct(body.actId), MSG.noVote)
+      handle({ body, query, user: asker }) {
+        const { act, record, user, refusal } = studentActivity(asker, voteByAct(body.actId), MSG.noVote)
         if (refusal) return refusal
         if (text(query.openId) !== text(act.openId ?? record.openId)) return fail(MSG.wrongOpening)
         if (status(act) !== 1) return fail(MSG.notRunning)

@@ -1,6 +1,7 @@
 // Sign-in, token re-check, registration, password recovery and the forced password change.
-import { HttpError, ok, fail } from '../http.mjs'
-import { compareVersions, passwordRuleOk } from '../store.mjs'
+import { HttpError, ok, fail } from '../http'
+import { compareVersions, passwordRuleOk, type CodeResult, type Session, type User } from '../store'
+import { signedIn, type ApiModule } from '../types'
 
 export const MSG = {
   oldApp: '当前APP版本过低，请升级到最新版本',
@@ -22,12 +23,12 @@ export const MSG = {
   registered: '注册成功',
 }
 
-const text = (v) => (typeof v === 'string' ? v.trim() : '')
-const maskMobile = (m) => `${m.slice(0, 3)}****${m.slice(-4)}`
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
+const maskMobile = (m: string) => `${m.slice(0, 3)}****${m.slice(-4)}`
 const MOBILE = /^1\d{10}$/
 
 /** The first seven fields of the session record. */
-function sessionRecord(user, session) {
+function sessionRecord(user: User, session: Session) {
   return {
     schoolId: user.schoolId,
     userName: user.userName,
@@ -39,12 +40,11 @@ function sessionRecord(user, session) {
   }
 }
 
-/** @param {{ store: any, rsa: any }} deps */
-export function accountRoutes({ store, rsa }) {
-  const oldApp = (appVersion) =>
+export const accountRoutes: ApiModule = ({ store, rsa }) => {
+  const oldApp = (appVersion: unknown) =>
     store.minAppVersion != null && compareVersions(appVersion, store.minAppVersion) < 0
 
-  const codeRefusal = (result) => (result === 'wrong' ? MSG.badCode : MSG.staleCode)
+  const codeRefusal = (result: CodeResult) => (result === 'wrong' ? MSG.badCode : MSG.staleCode)
 
   return [
     {
@@ -84,12 +84,14 @@ export function accountRoutes({ store, rsa }) {
         if (!session) throw new HttpError(401, 'token not bound')
         store.renewSession(session)
         setSession(session)
-        return ok(sessionRecord(store.users.get(session.schoolId), session))
+        return ok(sessionRecord(store.users.get(session.schoolId)!, session))
       },
     },
     {
       path: 'sys/password/modify',
-      async handle({ body, user }) {
+      async handle(ctx) {
+        const { body } = ctx
+        const user = signedIn(ctx)
         const password = rsa.decryptText(body.newPassword)
         if (password === null || !passwordRuleOk(password)) return fail(MSG.rule)
         if (await store.checkPassword(user, password)) return fail(MSG.samePassword)
@@ -184,7 +186,7 @@ export function accountRoutes({ store, rsa }) {
           schoolId,
           userName,
           userType: '1',
-          deptId: store.departments[0].deptId,
+          deptId: store.departments[0]!.deptId,
           gender,
           mobile,
           password,

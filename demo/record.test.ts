@@ -1,23 +1,24 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest'
-import { createSchool, formatDate } from './school.mjs'
-import { users as seedUsers } from './seed.mjs'
-import { recordRoutes, MSG } from './api/record.mjs'
-import { useDemoServer } from './testSupport.js'
+import { createSchool, formatDate, type School } from './school'
+import { users as seedUsers } from './seed'
+import { recordRoutes, MSG } from './api/record'
+import { routeCaller, useDemoServer, type Row, type TestCtx, type TestEnvelope } from './testSupport'
 
 // A Wednesday morning: the running lesson started ten minutes ago.
 const NOW = new Date(2026, 2, 11, 10, 30, 0)
 const users = new Map(seedUsers.map((u) => [u.schoolId, u]))
-const teacher = users.get('t1001')
+const teacher = users.get('t1001')!
 
-let school, call
+let school: School
+let call: (path: string, body: Row, user?: TestCtx['user']) => TestEnvelope
 beforeEach(() => {
   school = createSchool({ now: NOW })
-  const routes = new Map(recordRoutes({ school, store: { users } }).map((r) => [r.path, r]))
-  call = (path, body, user = teacher) => routes.get(path).handle({ body, user })
+  const routes = routeCaller(recordRoutes, { school, store: { users } })
+  call = (path, body, user = teacher) => routes(path, { body, user })
 })
 
-const today = () => school.slots.find((s) => s.date === formatDate(NOW))
+const today = () => school.slots.find((s) => s.date === formatDate(NOW))!
 
 describe('sche/tea/rec', () => {
   it('gives the record of a slot with its date and class times apart, and its periods', () => {
@@ -36,7 +37,7 @@ describe('sche/tea/rec', () => {
 
   it('tells the class-time gate of the record', () => {
     const slot = today()
-    school.records.find((r) => r.recId === slot.recId).useLessonCheck = '1'
+    school.records.find((r) => r.recId === slot.recId)!.useLessonCheck = '1'
     expect(call('sche/tea/rec', { recId: slot.recId }).data.useLessonCheck).toBe('1')
   })
 
@@ -63,7 +64,7 @@ describe('sche/tea/rec', () => {
     ['an unknown record', { recId: 'REC999' }, teacher, MSG.noRecord],
     ['neither record nor slot', {}, teacher, MSG.noRecord],
     ['a slot on another date', { scheduleId: 'S001', startTime: '1999-01-01' }, teacher, MSG.noRecord],
-    ['a student', { recId: 'REC001' }, users.get('s2001'), MSG.notYours],
+    ['a student', { recId: 'REC001' }, users.get('s2001')!, MSG.notYours],
     ['another teacher', { recId: 'REC001' }, { ...teacher, schoolId: 't9999' }, MSG.notYours],
   ])('refuses %s', (_, body, user, msg) => {
     expect(call('sche/tea/rec', body, user)).toEqual({ code: '0', msg, data: null })
@@ -110,7 +111,7 @@ describe('sche/tea/rec/stat', () => {
       },
       expect.objectContaining({ actId: 'A3', type: '作业', hwType: '02', styleClass: 'task', partCount: 1, totalCount: 3 }),
     ])
-    expect(stuList.map((s) => [s.stuId, s.score])).toEqual([['s2002', 3.5], ['s2003', 1], ['s2001', 0]])
+    expect(stuList.map((s: Row) => [s.stuId, s.score])).toEqual([['s2002', 3.5], ['s2003', 1], ['s2001', 0]])
     expect(resCount).toBe(2)
   })
 })

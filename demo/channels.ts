@@ -1,6 +1,7 @@
 // Socket channels: every text frame a socket sends goes to the other sockets of its channel id.
 // A classroom screen joins its own channel with "?screen=1"; when it leaves, the others of the
 // channel get the screen's close message.
+import type { Server } from 'node:http'
 import { WebSocket, WebSocketServer } from 'ws'
 
 // The channel id is the one path segment after "common/", percent-encoded (a screen id is the whole
@@ -8,14 +9,14 @@ import { WebSocket, WebSocketServer } from 'ws'
 export const CHANNEL_PATH = /^\/websocket\/ws\/common\/([^/]{1,1536})$/
 
 /** The close message a screen sends to the phones of its channel. */
-export const closeMessage = (id) => JSON.stringify({ activityId: id, action: 'close' })
+export const closeMessage = (id: string): string => JSON.stringify({ activityId: id, action: 'close' })
 
 /** The channel id of an upgrade path, or null when the path is no channel or its escapes are malformed. */
-export function channelId(pathname) {
+export function channelId(pathname: string): string | null {
   const m = CHANNEL_PATH.exec(pathname)
   if (!m) return null
   try {
-    const id = decodeURIComponent(m[1])
+    const id = decodeURIComponent(m[1]!)
     return id.length > 0 && id.length <= 512 ? id : null
   } catch {
     return null
@@ -24,18 +25,15 @@ export function channelId(pathname) {
 
 /**
  * Takes over the HTTP server's upgrades to /websocket/ws/common/<id>.
- * @param {import('node:http').Server} server
- * @param {{ onText?: (id: string, text: string, ws: WebSocket) => void }} [options]
- *   onText sees every text frame before it is relayed.
+ * `onText` sees every text frame before it is relayed.
  */
-export function attachChannels(server, { onText } = {}) {
+export function attachChannels(server: Server, { onText }: { onText?: (id: string, text: string, ws: WebSocket) => void } = {}) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 })
-  /** @type {Map<string, Set<WebSocket>>} */
-  const channels = new Map()
+  const channels = new Map<string, Set<WebSocket>>()
 
   server.on('upgrade', (req, socket, head) => {
     const [pathname, search = ''] = (req.url || '').split('?')
-    const id = channelId(pathname)
+    const id = channelId(pathname ?? '')
     if (id === null) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
       return
@@ -44,9 +42,9 @@ export function attachChannels(server, { onText } = {}) {
     wss.handleUpgrade(req, socket, head, (ws) => join(id, ws, screen))
   })
 
-  function join(id, ws, screen) {
-    let peers = channels.get(id)
-    if (!peers) channels.set(id, (peers = new Set()))
+  function join(id: string, ws: WebSocket, screen: boolean) {
+    const peers = channels.get(id) ?? new Set<WebSocket>()
+    channels.set(id, peers)
     peers.add(ws)
     ws.on('message', (data, isBinary) => {
       if (isBinary) return

@@ -10,8 +10,10 @@ import { createReadStream } from 'node:fs'
 import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
-import { HttpError, corsHeaders, sendJson, sendText } from '../http.mjs'
-import { contentType, resolveInside } from '../static.mjs'
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http'
+import { HttpError, corsHeaders, sendJson, sendText } from '../http'
+import type { Store } from '../store'
+import { contentType, resolveInside } from '../static'
 
 export const SERVLET = '/ulServlet'
 export const FILES_PREFIX = '/upload/'
@@ -36,39 +38,43 @@ export const REPLY = {
 /* ---------------------------------------------------------------- multipart */
 
 /** Parameters of a header value: `form-data; name="file"; filename="a.pdf"` -> { name, filename }. */
-function headerParams(value) {
-  const params = {}
+function headerParams(value: string): Record<string, string> {
+  const params: Record<string, string> = {}
   const re = /;\s*([^=;\s]+)\s*=\s*("(?:[^"\\]|\\.)*"|[^;]*)/g
   let m
   while ((m = re.exec(value))) {
-    let v = m[2].trim()
+    let v = m[2]!.trim()
     if (v.startsWith('"')) v = v.slice(1, -1).replace(/\\(.)/g, '$1')
-    params[m[1].toLowerCase()] = v
+    params[m[1]!.toLowerCase()] = v
   }
   return params
 }
 
 /** The boundary of a multipart content type, or null. */
-export function boundaryOf(type) {
+export function boundaryOf(type: unknown): string | null {
   const text = String(type || '')
   if (!/^multipart\/form-data\s*;/i.test(text)) return null
   const b = headerParams(text.slice(text.indexOf(';'))).boundary
   return b && b.length <= 200 ? b : null
 }
 
+export interface FilePart {
+  field: string
+  filename: string
+  type: string
+  data: Buffer
+}
+
 /**
  * Splits a multipart/form-data body into its text fields and its files. Throws HttpError 400 for a
  * body that is not well formed.
- * @param {Buffer} body
- * @param {string} boundary
- * @returns {{ fields: Record<string, string>, files: { field: string, filename: string, type: string, data: Buffer }[] }}
  */
-export function parseMultipart(body, boundary) {
-  const bad = (why) => new HttpError(400, `bad multipart body: ${why}`)
+export function parseMultipart(body: Buffer, boundary: string): { fields: Record<string, string>; files: FilePart[] } {
+  const bad = (why: string) => new HttpError(400, `bad multipart body: ${why}`)
   const delimiter = Buffer.from('--' + boundary)
   const next = Buffer.from('\r\n--' + boundary)
-  const fields = {}
-  const files = []
+  const fields: Record<string, string> = {}
+  const files: FilePart[] = []
   let pos = body.indexOf(delimiter)
   if (pos < 0) throw bad('no boundary')
   pos += delimiter.length
@@ -79,7 +85,7 @@ export function parseMultipart(body, boundary) {
     pos += 2
     const headEnd = body.indexOf('\r\n\r\n', pos)
     if (headEnd < 0 || headEnd - pos > MAX_HEADER_BLOCK) throw bad('part headers')
-    const headers = {}
+    const headers: Record<string, string> = {}
     for (const line of body.subarray(pos, headEnd).toString('utf8').split('\r\n')) {
       const at = line.indexOf(':')
       if (at > 0) headers[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
@@ -99,16 +105,16 @@ export function parseMultipart(body, boundary) {
   return { fields, files }
 }
 
-function readLimited(req, limit) {
+function readLimited(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'])
     if (declared > limit) {
       req.resume()
       return reject(new HttpError(413, 'upload too large'))
     }
-    const chunks = []
+    const chunks: Buffer[] = []
     let size = 0
-    req.on('data', (c) => {
+    req.on('data', (c: Buffer) => {
       size += c.length
       if (size > limit) {
         req.removeAllListeners('data')
@@ -126,8 +132,8 @@ function readLimited(req, limit) {
 /* ---------------------------------------------------------------- the servlet */
 
 /** The extension of a file name, when it is a plain one ("a.PDF" -> "PDF"), else "". */
-export function extOf(name) {
-  const base = String(name || '').split(/[\\/]/).pop()
+export function extOf(name: unknown): string {
+  const base = String(name || '').split(/[\\/]/).pop() ?? ''
   const at = base.lastIndexOf('.')
   const ext = at < 0 ? '' : base.slice(at + 1)
   return /^[A-Za-z0-9]{1,10}$/.test(ext) ? ext : ''
@@ -137,7 +143,7 @@ export function extOf(name) {
  * The session of an upload: the id in the query (picker and file forms), or the token and session
  * id headers (picture form); null when neither names a live session.
  */
-function uploadSession(store, req, query) {
+function uploadSession(store: Store, req: IncomingMessage, query: string) {
   const byQuery = new URLSearchParams(query).get('X-AUTH-SESSION')
   if (byQuery) {
     for (const s of store.sessions.values()) {
@@ -149,21 +155,27 @@ function uploadSession(store, req, query) {
   }
   const token = req.headers['x-auth-token']
   const s = typeof token === 'string' ? store.sessionOf(token) : null
-  return s ? store.sessionFromHeaders({ 'x-auth-token': token, 'x-auth-session': req.headers['x-auth-session'], user_id: s.schoolId }) : null
+  return s ? store.sessionFromHeaders({ 'x-auth-token': token as string, 'x-auth-session': req.headers['x-auth-session'], user_id: s.schoolId }) : null
 }
 
-const refusal = (code, msg) => ({ code, msg })
+const refusal = (code: string, msg: string) => ({ code, msg })
 
-/**
- * @param {{ store: any }} deps
- * @returns {Promise<{ dir: string, stored: any[], handle(req: any, res: any, path: string, query: string): Promise<boolean>, close(): Promise<void> }>}
- */
-export async function createFileServer({ store }) {
+/** A kept upload. */
+export interface StoredFile {
+  path: string
+  name: string
+  size: number
+  schoolId: string
+}
+
+export type FileServer = Awaited<ReturnType<typeof createFileServer>>
+
+export async function createFileServer({ store }: { store: Store }) {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'corvana-files-'))
   /** What was kept, oldest first: { path, name, size, schoolId }. */
-  const stored = []
+  const stored: StoredFile[] = []
 
-  async function upload(req, res, query) {
+  async function upload(req: IncomingMessage, res: ServerResponse, query: string): Promise<void> {
     if (req.method !== 'POST') return sendJson(req, res, 405, refusal('405', '请求方式不支持'), { Allow: 'POST, OPTIONS' })
     const session = uploadSession(store, req, query)
     if (!session) {
@@ -175,7 +187,7 @@ export async function createFileServer({ store }) {
       req.resume()
       return sendJson(req, res, 400, refusal(REPLY.noFile, '请求不是文件上传'))
     }
-    let body
+    let body: Buffer
     try {
       body = await readLimited(req, MAX_BODY)
     } catch (e) {
@@ -198,18 +210,18 @@ export async function createFileServer({ store }) {
     await writeFile(path.join(dir, relative), file.data)
     stored.push({ path: relative, name: shownName, size: file.data.length, schoolId: session.schoolId })
 
-    const reply = { code: REPLY.stored, msg: '', src_relative_path: relative, file_nm_server: serverName, file_ext: ext }
+    const reply: Record<string, string> = { code: REPLY.stored, msg: '', src_relative_path: relative, file_nm_server: serverName, file_ext: ext }
     // The thumbnail of a picture is the picture itself.
     if (fields.needThumb === '1' && PICTURES.has(ext.toLowerCase())) reply.thumb_relative_path = relative
     return sendJson(req, res, 200, reply)
   }
 
-  async function serve(req, res, urlPath) {
+  async function serve(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(req, res, 405, 'Method Not Allowed')
     const file = await resolveInside(dir, urlPath)
     const s = file && (await stat(file).catch(() => null))
     if (!s || !s.isFile()) return sendText(req, res, 404, 'Not Found')
-    const headers = {
+    const headers: OutgoingHttpHeaders = {
       ...corsHeaders(req),
       'Content-Type': contentType(file),
       'Accept-Ranges': 'bytes',
@@ -230,13 +242,17 @@ export async function createFileServer({ store }) {
       }
       if (start > end || start >= s.size) {
         res.writeHead(416, { ...headers, 'Content-Range': `bytes */${s.size}` })
-        return res.end()
+        res.end()
+        return
       }
       res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${s.size}`, 'Content-Length': end - start + 1 })
     } else {
       res.writeHead(200, { ...headers, 'Content-Length': s.size })
     }
-    if (req.method === 'HEAD' || s.size === 0) return res.end()
+    if (req.method === 'HEAD' || s.size === 0) {
+      res.end()
+      return
+    }
     createReadStream(file, { start, end }).on('error', () => res.destroy()).pipe(res)
   }
 
@@ -244,7 +260,7 @@ export async function createFileServer({ store }) {
     dir,
     stored,
     /** Answers the servlet and the stored files; false for any other path. */
-    async handle(req, res, urlPath, query) {
+    async handle(req: IncomingMessage, res: ServerResponse, urlPath: string, query: string): Promise<boolean> {
       if (urlPath === SERVLET) {
         await upload(req, res, query)
         return true

@@ -4,39 +4,70 @@
 //   /root/mini/<path>        root service API          /root/agreement, /root/privacy
 //   /mini/<path>             the school server's API    /images/...  default pictures
 //   /websocket/ws/common/<id> socket channels           anything else: the web app (distDir)
-//   /ulServlet, /upload/...  the file server: uploads and stored files (api/files.mjs)
+//   /ulServlet, /upload/...  the file server: uploads and stored files (api/files.ts)
 //   /demo-screen             a demo classroom screen with its pairing QR code
-import http from 'node:http'
-import { createRsa } from './rsa.mjs'
-import { createStore } from './store.mjs'
-import { createSchool } from './school.mjs'
-import { attachChannels } from './channels.mjs'
-import { screenPage } from './screen.mjs'
-import { loadImages, serveDist } from './static.mjs'
-import { HttpError, corsHeaders, fail, formRecord, readBody, sendJson, sendText, sessionCookieHeaders } from './http.mjs'
-import { rootPages, rootRoutes } from './api/root.mjs'
-import { accountRoutes } from './api/account.mjs'
-import { createFileServer } from './api/files.mjs'
-import { homeRoutes } from './api/home.mjs'
+import http, { type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createRsa } from './rsa'
+import { createStore, type Session, type StoreOptions } from './store'
+import { createSchool } from './school'
+import type { ApiModule, Ctx, Deps, Route } from './types'
+import { attachChannels } from './channels'
+import { screenPage } from './screen'
+import { loadImages, serveDist } from './static'
+import { HttpError, corsHeaders, fail, formRecord, readBody, sendJson, sendText, sessionCookieHeaders } from './http'
+import { rootPages, rootRoutes } from './api/root'
+import { accountRoutes } from './api/account'
+import { createFileServer } from './api/files'
+import { homeRoutes } from './api/home'
+import { recordRoutes } from './api/record'
+import { voteRoutes } from './api/vote'
+import { activityRoutes } from './api/activities'
+// A new API module: one import above, one entry in the list below (in a block of your own).
 
-import { recordRoutes } from './api/record.mjs'
-import { voteRoutes } from './api/vote.mjs'
-
-/** The school server's API modules; each gives a list of routes (see api/account.mjs). */
-import { activityRoutes } from './api/activities.mjs'
-const schoolApis = [accountRoutes, recordRoutes, homeRoutes, voteRoutes, activityRoutes]
+/**
+ * The school server's API modules, answered under /mini/. Each is a function of the shared `Deps`
+ * returning its routes (see types.ts); a path may be answered by one module only.
+ */
+const schoolApis: ApiModule[] = [
+  accountRoutes,
+  recordRoutes,
+  homeRoutes,
+  voteRoutes,
+  activityRoutes,
+]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
 const HOST = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/
 
-const byPath = (list) => new Map(list.map((r) => [r.path, r]))
+function byPath(list: Route[]): Map<string, Route> {
+  const map = new Map<string, Route>()
+  for (const r of list) {
+    if (map.has(r.path)) throw new Error(`demo server: two routes answer ${r.path}`)
+    map.set(r.path, r)
+  }
+  return map
+}
 
-/**
- * @param {{ port?: number, distDir?: string | null, log?: (line: string) => void,
- *   host?: string, store?: Parameters<typeof createStore>[0] }} [options]
- *   port 0 picks a free port; log receives one line per request (method, path, status).
- */
-export async function createDemoServer(options = {}) {
+export interface DemoServerOptions {
+  /** 0 picks a free port; default PORT or 8080. */
+  port?: number
+  /** The built web app to serve, or null for none. */
+  distDir?: string | null
+  /** Receives one line per request (method, path, status). */
+  log?: (line: string) => void
+  host?: string
+  store?: StoreOptions
+  /**
+   * Changes the seeded state once every module has made its own, before the server listens: how a
+   * browser test starts from a state of its own (`startDemo({ seed })` in e2e/support.ts).
+   */
+  seed?: (deps: Deps) => void | Promise<void>
+}
+
+export type DemoServer = Awaited<ReturnType<typeof createDemoServer>>
+
+export async function createDemoServer(options: DemoServerOptions = {}) {
   const {
     port = Number(process.env.PORT ?? 8080),
     distDir = null,
@@ -44,36 +75,37 @@ export async function createDemoServer(options = {}) {
     host = '127.0.0.1',
   } = options
   const [rsa, store, images] = await Promise.all([createRsa(), createStore(options.store), loadImages()])
-  const deps = { store, rsa, school: createSchool() }
+  const deps: Deps = { store, rsa, school: createSchool(), areas: {} }
   const files = await createFileServer({ store })
   const rootApi = byPath(rootRoutes(deps).map((r) => ({ ...r, open: true })))
   const schoolApi = byPath(schoolApis.flatMap((make) => make(deps)))
+  await options.seed?.(deps)
   let boundPort = port
 
-  const reachedAs = (req) => {
+  const reachedAs = (req: IncomingMessage): string => {
     const h = req.headers.host
     return typeof h === 'string' && HOST.test(h) ? h : `127.0.0.1:${boundPort}`
   }
 
-  async function answerApi(req, res, routes, path, query) {
+  async function answerApi(req: IncomingMessage, res: ServerResponse, routes: Map<string, Route>, path: string, query: string): Promise<void> {
     const route = routes.get(path)
     if (!route) return sendJson(req, res, 404, fail('接口不存在', '404'))
     const method = route.method || 'POST'
     if (req.method !== method) return sendJson(req, res, 405, fail('请求方式不支持', '405'), { Allow: `${method}, OPTIONS` })
-    let session = null
+    let session: Session | null = null
     if (!route.open) {
       session = store.sessionFromHeaders(req.headers)
       if (!session) return sendJson(req, res, 401, fail('登录过期', '401'))
     }
-    const ctx = {
+    const ctx: Ctx = {
       req,
       body: await readBody(req),
       query: formRecord(new URLSearchParams(query)),
       session,
-      user: session && store.users.get(session.schoolId),
+      user: session ? (store.users.get(session.schoolId) ?? null) : null,
       host: reachedAs(req),
       /** The reply renews this session's cookie. */
-      setSession(s) {
+      setSession(s: Session) {
         session = s
       },
     }
@@ -81,7 +113,7 @@ export async function createDemoServer(options = {}) {
     sendJson(req, res, 200, reply, session ? sessionCookieHeaders(session.sessionId) : {})
   }
 
-  async function handle(req, res) {
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url || '/'
     const q = url.indexOf('?')
     const path = q < 0 ? url : url.slice(0, q)
@@ -89,19 +121,21 @@ export async function createDemoServer(options = {}) {
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req))
-      return res.end()
+      res.end()
+      return
     }
     if (path.startsWith('/root/mini/')) return answerApi(req, res, rootApi, path.slice(11), query)
     if (path.startsWith('/mini/')) return answerApi(req, res, schoolApi, path.slice(6), query)
     if (path.startsWith('/root/') && Object.hasOwn(rootPages, path.slice(6))) {
-      return sendText(req, res, 200, rootPages[path.slice(6)], 'text/html; charset=utf-8')
+      return sendText(req, res, 200, rootPages[path.slice(6)]!, 'text/html; charset=utf-8')
     }
     if (await files.handle(req, res, path, query)) return
     const image = images.get(path)
     if (image) {
       const type = path.endsWith('.png') ? 'image/png' : 'image/jpeg'
       res.writeHead(200, { ...corsHeaders(req), 'Content-Type': type, 'Content-Length': image.length })
-      return res.end(req.method === 'HEAD' ? undefined : image)
+      res.end(req.method === 'HEAD' ? undefined : image)
+      return
     }
     if (path === '/demo-screen' && (req.method === 'GET' || req.method === 'HEAD')) return screenPage(req, res, query)
     return serveDist(req, res, distDir, path)
@@ -113,23 +147,23 @@ export async function createDemoServer(options = {}) {
       // Path only: queries may carry a token.
       log(`${req.method} ${(req.url || '').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`)
     })
-    handle(req, res).catch((err) => {
+    handle(req, res).catch((err: unknown) => {
       const status = err instanceof HttpError ? err.status : 500
-      if (status === 500) log(`error: ${err && err.stack ? err.stack : err}`)
+      if (status === 500) log(`error: ${err instanceof Error && err.stack ? err.stack : String(err)}`)
       if (res.headersSent) return res.destroy()
       sendJson(req, res, status, fail(status === 500 ? '服务器内部错误' : '请求错误', String(status)))
     })
   })
   const sockets = attachChannels(server)
 
-  await new Promise((resolve, reject) => {
+  await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, host, () => {
       server.off('error', reject)
       resolve()
     })
   })
-  boundPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port
+  boundPort = (server.address() as AddressInfo).port
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
 
   return {
@@ -137,18 +171,22 @@ export async function createDemoServer(options = {}) {
     url: `http://${shownHost}:${boundPort}`,
     /** The in-memory state: users, sessions, codes, version; tests may change it. */
     state: store,
+    /** The teaching state (terms, slots, records, activities, answers); tests may change it. */
+    school: deps.school,
+    /** The state API modules keep for themselves, by area. */
+    areas: deps.areas,
     channels: sockets.channels,
     /** The file server: its folder and what was uploaded. */
     files,
     /** The last verification code sent to a mobile number and not used yet. */
-    lastCode: (mobile) => store.lastCode(mobile),
+    lastCode: (mobile: string) => store.lastCode(mobile),
     /** Sets the latest app version the root service offers (value null: nothing offered). */
-    setVersion(value, description = store.version.description) {
+    setVersion(value: string | null, description = store.version.description) {
       store.version = { value, description }
     },
     close() {
       sockets.close()
-      return new Promise((resolve) => {
+      return new Promise<void>((resolve) => {
         server.close(() => files.close().then(() => resolve()))
         server.closeAllConnections()
       })

@@ -1,21 +1,23 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest'
-import { createSchool, formatDateTime } from './school.mjs'
-import { users as seedUsers } from './seed.mjs'
-import { activityRoutes, MSG } from './api/activities.mjs'
-import { useDemoServer } from './testSupport.js'
+import { createSchool, formatDateTime, type ClassRecord, type School } from './school'
+import { users as seedUsers } from './seed'
+import { activityRoutes, MSG } from './api/activities'
+import { routeCaller, useDemoServer, type Row, type TestEnvelope } from './testSupport'
 
 const NOW = new Date(2026, 2, 11, 10, 30, 0)
 const users = new Map(seedUsers.map((u) => [u.schoolId, u]))
-const teacher = users.get('t1001')
-const student = users.get('s2001')
-const other = users.get('s2002')
+const teacher = users.get('t1001')!
+const student = users.get('s2001')!
+const other = users.get('s2002')!
 const stranger = { schoolId: 's9999', userType: '1' }
-const at = (minutes) => formatDateTime(new Date(NOW.getTime() + minutes * 60_000))
+const at = (minutes: number) => formatDateTime(new Date(NOW.getTime() + minutes * 60_000))
 
-let school, call, rec
+let school: School
+let rec: ClassRecord
+let call: (path: string, body: Record<string, unknown>, user?: object | undefined, query?: Record<string, unknown>) => TestEnvelope
 /** A vote of the record, with two options. */
-function vote(actId, extra = {}, multi = false) {
+function vote(actId: string, extra: Record<string, unknown> = {}, multi = false) {
   return {
     actId, recId: rec.recId, openId: rec.openId, actType: '01', actTitle: '投票' + actId, segment: '2', startTime: at(-10), endTime: at(50),
     actStatus: 1, libFlag: '', createTime: at(-20),
@@ -23,12 +25,11 @@ function vote(actId, extra = {}, multi = false) {
     ...extra,
   }
 }
-const answerBody = (actId, optionIds) => ({ body: { actId, optionIds }, query: { openId: rec.openId } })
 
 beforeEach(() => {
   school = createSchool({ now: NOW })
   school.now = () => new Date(NOW)
-  rec = school.records[0]
+  rec = school.records[0]!
   school.activities.push(
     vote('a1', { actStatus: 0, segment: '1' }),
     vote('a2', {}, true),
@@ -37,23 +38,23 @@ beforeEach(() => {
   )
   // a record of the same course for a class group the students are not in
   school.records.push({ ...rec, recId: 'RECX', openGroupId: 'G999', openGroupNm: '别的班' })
-  const routes = new Map(activityRoutes({ school }).map((r) => [r.path, r]))
-  call = (path, body, user = teacher, query = {}) => routes.get(path).handle({ body, user, query })
+  const routes = routeCaller(activityRoutes, { school })
+  call = (path, body, user = teacher, query = {}) => routes(path, { body, user, query })
 })
 
-const act = (actId) => school.activities.find((a) => a.actId === actId)
-const answer = (actId, optionIds, user = student) => call('act/stu/vote/answer', { actId, optionIds }, user, { openId: rec.openId })
+const act = (actId: string) => school.activities.find((a) => a.actId === actId)!
+const answer = (actId: string, optionIds: unknown, user: object | undefined = student) => call('act/stu/vote/answer', { actId, optionIds }, user, { openId: rec.openId })
 
 describe('the teacher\'s added activities', () => {
   it('lists the record\'s activities by stage, with kind name, style and state as text', () => {
     const all = call('sche/tea/rec/act', { recId: rec.recId, segment: '' })
     expect(all.data.actCount).toBe(3)
-    expect(all.data.teachingActList.map((r) => r.actId)).toEqual(['a1', 'a2', 'a3'])
+    expect(all.data.teachingActList.map((r: Row) => r.actId)).toEqual(['a1', 'a2', 'a3'])
     expect(all.data.teachingActList[0]).toEqual({
       actId: 'a1', actType: '01', type: '投票', actTitle: '投票a1', actStatus: '0', endTime: at(50), hwType: '', hwId: '', recordFlg: '',
       styleIcon: 'fa-bar-chart', styleClass: 'vote',
     })
-    expect(call('sche/tea/rec/act', { recId: rec.recId, segment: '3' }).data.teachingActList.map((r) => r.actId)).toEqual(['a3'])
+    expect(call('sche/tea/rec/act', { recId: rec.recId, segment: '3' }).data.teachingActList.map((r: Row) => r.actId)).toEqual(['a3'])
   })
 
   it.each([
@@ -111,12 +112,12 @@ describe('the student\'s class record', () => {
   it('lists the record\'s activities with the student\'s own state, filtered by state and paged', () => {
     expect(answer('a2', 'a2o2,').code).toBe('1')
     const rows = call('sche/stu/rec', { currentPage: '1', pageSize: '20', actStatus: '', recId: rec.recId }, student).data
-    expect(rows.map((r) => [r.actId, r.actStatus, r.voteCnt])).toEqual([['a1', '0', 0], ['a2', '1', 1], ['a3', '2', 0]])
+    expect(rows.map((r: Row) => [r.actId, r.actStatus, r.voteCnt])).toEqual([['a1', '0', 0], ['a2', '1', 1], ['a3', '2', 0]])
     expect(rows[1]).toMatchObject({ actType: '01', actTypeNm: '投票', actTitle: '投票a2', voteId: 'Va2', showResult: '1', openId: rec.openId, startTime: at(-10), endTime: at(50) })
     // another student's state is their own
-    expect(call('sche/stu/rec', { recId: rec.recId }, other).data.map((r) => r.voteCnt)).toEqual([0, 0, 0])
-    expect(call('sche/stu/rec', { recId: rec.recId, actStatus: '2' }, student).data.map((r) => r.actId)).toEqual(['a3'])
-    expect(call('sche/stu/rec', { recId: rec.recId, currentPage: '2', pageSize: '2' }, student).data.map((r) => r.actId)).toEqual(['a3'])
+    expect(call('sche/stu/rec', { recId: rec.recId }, other).data.map((r: Row) => r.voteCnt)).toEqual([0, 0, 0])
+    expect(call('sche/stu/rec', { recId: rec.recId, actStatus: '2' }, student).data.map((r: Row) => r.actId)).toEqual(['a3'])
+    expect(call('sche/stu/rec', { recId: rec.recId, currentPage: '2', pageSize: '2' }, student).data.map((r: Row) => r.actId)).toEqual(['a3'])
     expect(call('sche/stu/rec', { recId: rec.recId, currentPage: '3', pageSize: '2' }, student).data).toEqual([])
   })
 
@@ -137,7 +138,7 @@ describe('the student\'s vote', () => {
       voteOptionList: [{ optionId: 'a2o1', optionNm: 'Vue', checked: false }, { optionId: 'a2o2', optionNm: 'React', checked: false }],
     })
     answer('a2', 'a2o2,')
-    expect(call('act/stu/vote/vote', { voteId: 'Va2' }, student).data.voteDetail.voteOptionList.map((o) => o.checked)).toEqual([false, true])
+    expect(call('act/stu/vote/vote', { voteId: 'Va2' }, student).data.voteDetail.voteOptionList.map((o: Row) => o.checked)).toEqual([false, true])
     expect(call('act/stu/vote/vote', { voteId: 'nope' }, student)).toMatchObject({ code: '0', msg: MSG.noVote })
   })
 
@@ -177,7 +178,7 @@ describe('the student\'s vote', () => {
       title: '投票a2', typeLabel: '多选', voteContent: '你最常用哪个？',
       voteOptionList: [{ optionNm: 'Vue', num: 2, percent: 66.7 }, { optionNm: 'React', num: 1, percent: 33.3 }],
     })
-    act('a2').vote.showResult = '0'
+    act('a2').vote!.showResult = '0'
     expect(call('act/stu/vote/result', { voteId: 'Va2' }, student)).toMatchObject({ code: '0', msg: MSG.resultHidden })
   })
 })
@@ -200,7 +201,7 @@ describe('through the demo server', () => {
     expect(saved.body.code).toBe('1')
     const actId = saved.body.data
     const listed = await post('sche/tea/rec/act', { recId: 'REC001', segment: '2' }, tea)
-    expect(listed.body.data.teachingActList.map((r) => [r.actId, r.actStatus])).toEqual([[actId, '0']])
+    expect(listed.body.data.teachingActList.map((r: Row) => [r.actId, r.actStatus])).toEqual([[actId, '0']])
     expect((await post('sche/tea/rec/actStart', { actId }, tea)).body.code).toBe('1')
 
     const [row] = (await post('sche/stu/rec', { currentPage: '1', pageSize: '20', actStatus: '1', recId: 'REC001' }, stu)).body.data
@@ -214,6 +215,6 @@ describe('through the demo server', () => {
     const [after] = (await post('sche/stu/rec', { recId: 'REC001' }, stu)).body.data
     expect(after.voteCnt).toBe(1)
     const results = (await post('sche/tea/rec/vote/viewVote', { actId }, tea)).body.data
-    expect(results.voteList.map((o) => o.stuId)).toEqual([0, 1])
+    expect(results.voteList.map((o: Row) => o.stuId)).toEqual([0, 1])
   })
 })

@@ -1,7 +1,9 @@
 // The home tab and the timetable: home data by role, joining a class group, the week model with its day
 // slots, and the teacher's edits of a lesson (room, schedule, teaching content).
-import { ok, fail } from '../http.mjs'
-import { PERIODS, formatDate, formatDateTime, weekStart } from '../school.mjs'
+import { ok, fail, type Fields } from '../http'
+import { PERIODS, formatDate, formatDateTime, weekStart, type ContentNode, type Group, type Opening, type Slot, type Term } from '../school'
+import type { User } from '../store'
+import type { ApiModule, Ctx, Reply } from '../types'
 
 export const MSG = {
   noAccess: '无权访问',
@@ -25,10 +27,16 @@ const DAY = 86_400_000
 const WEEK_DAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日']
 
 /** The invitation code of a class group (a group may carry its own `inviteCode`). */
-export const INVITE_CODES = { G101: '240101' }
+export const INVITE_CODES: Record<string, string> = { G101: '240101' }
+
+interface ContentTreeNode {
+  id: string
+  name: string
+  children: ContentTreeNode[]
+}
 
 /** The course's content tree offered by the teaching-content picker: { id, name, children }. */
-export const CONTENT = {
+export const CONTENT: Record<string, ContentTreeNode[]> = {
   C101: [
     {
       id: 'K1', name: '第一章 HTML基础', children: [
@@ -45,53 +53,54 @@ export const CONTENT = {
   ],
 }
 
-const str = (v) => (v === undefined || v === null ? '' : String(v).trim())
-const list = (v) => (Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v])
-const pad = (n) => String(n).padStart(2, '0')
+const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v])
+const pad = (n: number) => String(n).padStart(2, '0')
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
 /** A "YYYY-MM-DD" text as local noon of that day, or null. */
-function parseDay(text) {
+function parseDay(text: unknown): Date | null {
   const m = DATE.exec(str(text).slice(0, 10))
   if (!m) return null
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12)
   return formatDate(d) === m[0] ? d : null
 }
-const addDays = (d, n) => {
+const addDays = (d: Date, n: number): Date => {
   const out = new Date(d)
   out.setDate(out.getDate() + n)
   return out
 }
 
-/** @param {{ school: any, store: any }} deps */
-export function homeRoutes({ school, store }) {
+type FreeSlot = { startSequence: number; endSequence: number; timeDtoList: { time: number; startTime: string; endTime: string }[] }
+
+export const homeRoutes: ApiModule = ({ school, store }) => {
   // The Monday of the week the seed was laid around: the week between the seeded last and next weeks.
   const firstSlot = school.slots.map((s) => s.date).sort()[0]
-  const seedWeek = weekStart(firstSlot ? addDays(parseDay(firstSlot), 7) : school.now())
-  const current = school.terms.find((t) => t.current) ?? school.terms[0]
+  const seedWeek = weekStart(firstSlot ? addDays(parseDay(firstSlot)!, 7) : school.now())
+  const current = school.terms.find((t) => t.current) ?? school.terms[0]!
   const currentStart = addDays(seedWeek, -7 * (CURRENT_WEEK - 1))
 
   /** Monday of week 1 of a term: earlier terms lie 20 weeks apart before the current one. */
-  function termStart(term) {
+  function termStart(term: Term): Date {
     const at = school.terms.indexOf(term) - school.terms.indexOf(current)
     return addDays(currentStart, -140 * at)
   }
-  const termOf = (termId) => (str(termId) === '' ? current : school.terms.find((t) => t.termId === str(termId)))
+  const termOf = (termId: unknown): Term | undefined => (str(termId) === '' ? current : school.terms.find((t) => t.termId === str(termId)))
   const termEntries = () => school.terms.map((t) => ({ termId: t.termId, termNm: t.termNm }))
-  const weekOf = (term, day) => Math.floor((weekStart(day) - termStart(term)) / (7 * DAY) + 0.5) + 1
-  const inTerm = (term, day) => {
+  const weekOf = (term: Term, day: Date) => Math.floor((weekStart(day).getTime() - termStart(term).getTime()) / (7 * DAY) + 0.5) + 1
+  const inTerm = (term: Term, day: Date) => {
     const w = weekOf(term, day)
     return w >= 1 && w <= TERM_WEEKS
   }
 
-  const isTeacher = (user) => user?.userType === '2'
-  const isStudent = (user) => user?.userType === '1'
-  const groupsOf = (user) => school.groups.filter((g) => g.stuIds.includes(user.schoolId))
-  const openingsIn = (term) => school.openings.filter((o) => o.termId === term.termId)
-  const courseOf = (openId) => school.openings.find((o) => o.openId === openId)?.courseId
+  const isTeacher = (user: User | null): user is User & { userType: '2' } => user?.userType === '2'
+  const isStudent = (user: User | null): user is User & { userType: '1' } => user?.userType === '1'
+  const groupsOf = (user: User) => school.groups.filter((g) => g.stuIds.includes(user.schoolId))
+  const openingsIn = (term: Term) => school.openings.filter((o) => o.termId === term.termId)
+  const courseOf = (openId: string) => school.openings.find((o) => o.openId === openId)?.courseId
 
   /** The lesson slots a person sees in a term: a teacher's own, a student's class groups'. */
-  function slotsOf(user, term) {
+  function slotsOf(user: User, term: Term): Slot[] {
     const openIds = new Set(openingsIn(term).map((o) => o.openId))
     const groupIds = new Set(groupsOf(user).map((g) => g.openGroupId))
     return school.slots.filter(
@@ -100,22 +109,22 @@ export function homeRoutes({ school, store }) {
   }
 
   /** A slot as the app receives it: periods as { time, startTime, endTime }, the course's content tree. */
-  function slotRow(slot) {
+  function slotRow(slot: Slot) {
     const { date: _date, timeDtoList, ...rest } = slot
     return {
       ...rest,
       timeDtoList: timeDtoList.map((p) => ({ time: p.sequence, startTime: p.startTime, endTime: p.endTime })),
-      strucList: CONTENT[courseOf(slot.openId)] ?? [],
+      strucList: CONTENT[courseOf(slot.openId) ?? ''] ?? [],
     }
   }
 
   /** The day's slots in period order, the periods without a lesson filled with free slots two by two. */
-  function dayList(user, term, day) {
+  function dayList(user: User, term: Term, day: Date) {
     const date = formatDate(day)
     const lessons = slotsOf(user, term).filter((s) => s.date === date).sort((a, b) => a.startSequence - b.startSequence)
-    const out = []
+    const out: (FreeSlot | ReturnType<typeof slotRow>)[] = []
     let next = 1
-    const free = (from, to) => {
+    const free = (from: number, to: number) => {
       for (let p = from; p <= to; p += 2) {
         const end = Math.min(p + 1, to)
         out.push({
@@ -135,7 +144,7 @@ export function homeRoutes({ school, store }) {
   }
 
   /** The week model of a term around a day. */
-  function weekModel(user, term, day) {
+  function weekModel(user: User, term: Term, day: Date) {
     const weekNumber = weekOf(term, day)
     const monday = addDays(termStart(term), (weekNumber - 1) * 7)
     const mine = slotsOf(user, term)
@@ -168,21 +177,21 @@ export function homeRoutes({ school, store }) {
   }
 
   /** The day a week request is about: the date sent when it lies in the term, else today, else the term's first day. */
-  function placeDay(term, date) {
+  function placeDay(term: Term, date: unknown): Date {
     const sent = parseDay(date)
     if (sent && inTerm(term, sent)) return sent
-    const today = parseDay(formatDate(school.now()))
+    const today = parseDay(formatDate(school.now()))!
     return inTerm(term, today) ? today : addDays(termStart(term), 0)
   }
 
   /* ---------------------------------------------------------------- home */
 
-  const running = (a) => String(a.actStatus) === '1'
-  const recordsOf = (openId, groupIds) =>
+  const running = (a: { actStatus?: unknown }) => String(a.actStatus) === '1'
+  const recordsOf = (openId: string, groupIds?: Set<string>) =>
     new Set(school.records.filter((r) => r.openId === openId && (!groupIds || groupIds.has(r.openGroupId))).map((r) => r.recId))
 
   /** Open to-do items of an opening: a teacher's running activities, a student's running ones not answered yet. */
-  function todoOf(user, opening) {
+  function todoOf(user: User, opening: Opening): number {
     if (isTeacher(user)) {
       const recs = recordsOf(opening.openId)
       return school.activities.filter((a) => recs.has(a.recId) && running(a)).length
@@ -193,11 +202,11 @@ export function homeRoutes({ school, store }) {
     ).length
   }
 
-  const deptNm = (deptId) => store.departments.find((d) => d.deptId === deptId)?.deptNm ?? ''
-  const teacherNm = (teaId) => store.users.get(teaId)?.userName ?? ''
-  const unread = (user) => (school.messages ?? []).filter((m) => m.schoolId === user.schoolId && !m.read).length
+  const deptNm = (deptId: string) => store.departments.find((d) => d.deptId === deptId)?.deptNm ?? ''
+  const teacherNm = (teaId: string) => store.users.get(teaId)?.userName ?? ''
+  const unread = (user: User) => (school.messages ?? []).filter((m) => m.schoolId === user.schoolId && !m.read).length
 
-  function homeData(user, body) {
+  function homeData(user: User, body: Fields): Reply {
     const term = termOf(body.termId)
     if (!term) return fail(MSG.noTerm)
     const teacher = isTeacher(user)
@@ -224,26 +233,26 @@ export function homeRoutes({ school, store }) {
     })
   }
 
-  function join(user, group) {
+  function join(user: User | null, group: Group | undefined): Reply {
     if (!isStudent(user)) return fail(MSG.noAccess)
     if (!group) return fail(MSG.noGroup)
     if (group.stuIds.includes(user.schoolId)) return fail(MSG.joined)
     group.stuIds.push(user.schoolId)
     return ok(null, MSG.joinDone)
   }
-  const inviteOf = (g) => g.inviteCode ?? INVITE_CODES[g.openGroupId]
+  const inviteOf = (g: Group) => g.inviteCode ?? INVITE_CODES[g.openGroupId]
 
   /* ---------------------------------------------------------------- timetable */
 
-  function week(user, body, role) {
-    if (role === 'tea' ? !isTeacher(user) : !isStudent(user)) return fail(MSG.noAccess)
+  function week(user: User | null, body: Fields, role: 'tea' | 'stu'): Reply {
+    if (!user || (role === 'tea' ? !isTeacher(user) : !isStudent(user))) return fail(MSG.noAccess)
     const term = termOf(body.termId)
     if (!term) return fail(MSG.noTerm)
     return ok(weekModel(user, term, placeDay(term, body.date)))
   }
 
-  function changeWeek(user, body, role) {
-    if (role === 'tea' ? !isTeacher(user) : !isStudent(user)) return fail(MSG.noAccess)
+  function changeWeek(user: User | null, body: Fields, role: 'tea' | 'stu'): Reply {
+    if (!user || (role === 'tea' ? !isTeacher(user) : !isStudent(user))) return fail(MSG.noAccess)
     const term = termOf(body.termId)
     if (!term) return fail(MSG.noTerm)
     const target = Number(str(body.newWeek))
@@ -253,15 +262,15 @@ export function homeRoutes({ school, store }) {
   }
 
   /** The teacher's lesson slot a form names by its date and first period (and course opening). */
-  function teacherSlot(user, date, startSequence, openId) {
+  function teacherSlot(user: User, date: unknown, startSequence: unknown, openId: unknown): Slot | undefined {
     return school.slots.find(
       (s) => s.teaId === user.schoolId && s.date === str(date) && String(s.startSequence) === str(startSequence) && (!openId || s.openId === str(openId)),
     )
   }
 
   /** The chosen nodes of the content tree with their kept children, as { strucId, strucNm, strucDtoList }. */
-  function pruned(nodes, ids) {
-    const out = []
+  function pruned(nodes: ContentTreeNode[], ids: Set<string>): ContentNode[] {
+    const out: ContentNode[] = []
     for (const n of nodes) {
       const kids = pruned(n.children ?? [], ids)
       if (ids.has(n.id) || kids.length) out.push({ strucId: n.id, strucNm: n.name, strucDtoList: kids })
@@ -269,7 +278,10 @@ export function homeRoutes({ school, store }) {
     return out
   }
 
-  const teacherOnly = (handle) => (ctx) => (isTeacher(ctx.user) ? handle(ctx) : fail(MSG.noAccess))
+  const teacherOnly =
+    (handle: (ctx: Ctx & { user: User }) => Reply) =>
+    (ctx: Ctx): Reply =>
+      isTeacher(ctx.user) ? handle({ ...ctx, user: ctx.user }) : fail(MSG.noAccess)
 
   return [
     { path: 'home/tea/page', handle: teacherOnly(({ user, body }) => homeData(user, body)) },
@@ -336,7 +348,7 @@ export function homeRoutes({ school, store }) {
       handle: teacherOnly(({ user, body }) => {
         const slot = teacherSlot(user, body.scheDate, body.startSequence, body.openId)
         if (!slot || (str(body.scheduleId) && slot.scheduleId !== str(body.scheduleId))) return fail(MSG.noSlot)
-        const content = pruned(CONTENT[courseOf(slot.openId)] ?? [], new Set(list(body.strucIdList).map(str)))
+        const content = pruned(CONTENT[courseOf(slot.openId) ?? ''] ?? [], new Set(list(body.strucIdList).map(str)))
         if (!content.length) return fail(MSG.noContent)
         slot.strucDtoList = content
         return ok(null, MSG.saved)

@@ -2,36 +2,40 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import http from 'node:http'
 import { existsSync } from 'node:fs'
-import { createDemoServer } from './server.mjs'
-import { boundaryOf, extOf, parseMultipart } from './api/files.mjs'
-import { installPlatform } from '../src/platform/index.ts'
-import { memoryStore } from '../src/platform/storage.ts'
-import { browserTransfer, keepBlob } from '../src/platform/transfer.browser.ts'
-import { fakeFeedback } from '../src/test/doubles.ts'
-import { handlePickerReport, uploadFileForm, uploadPicker, uploadPicture } from '../src/utils/upload.ts'
+import { createDemoServer, type DemoServer } from './server'
+import type { Session } from './store'
+import type { TestEnvelope } from './testSupport'
+import { boundaryOf, extOf, parseMultipart } from './api/files'
+import { installPlatform } from '../src/platform/index'
+import { memoryStore } from '../src/platform/storage'
+import { browserTransfer, keepBlob } from '../src/platform/transfer.browser'
+import { fakeFeedback } from '../src/test/doubles'
+import { handlePickerReport, uploadFileForm, uploadPicker, uploadPicture } from '../src/utils/upload'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5c1a9b50000000049454e44ae426082', 'hex')
 
-let server, base, teacher
+let server: DemoServer
+let base: string
+let teacher: Session
 
 beforeAll(async () => {
   server = await createDemoServer({ port: 0 })
   base = server.url
-  teacher = server.state.openSession(server.state.users.get('t1001'))
+  teacher = server.state.openSession(server.state.users.get('t1001')!)
 })
 afterAll(() => server.close())
 
-function form(fields, file) {
+function form(fields: Record<string, string>, file?: { data: Buffer; type?: string; name: string }) {
   const fd = new FormData()
   for (const [k, v] of Object.entries(fields)) fd.append(k, v)
-  if (file) fd.append('file', new Blob([file.data], { type: file.type ?? '' }), file.name)
+  if (file) fd.append('file', new Blob([new Uint8Array(file.data)], { type: file.type ?? '' }), file.name)
   return fd
 }
 
 const pickerUrl = (sessionId = teacher.sessionId) => `${base}/ulServlet?X-AUTH-SESSION=${encodeURIComponent(sessionId)}`
 const pictureHeaders = (s = teacher) => ({ 'X-AUTH-TOKEN': s.token, 'X-AUTH-SESSION': s.sessionId })
 
-async function post(url, body, headers = {}) {
+async function post(url: string, body: BodyInit, headers: Record<string, string> = {}): Promise<{ status: number; body: TestEnvelope & Record<string, any> }> {
   const res = await fetch(url, { method: 'POST', headers, body })
   return { status: res.status, body: await res.json() }
 }
@@ -101,7 +105,7 @@ describe('the upload servlet', () => {
   })
 
   it('stops taking uploads of a session that has ended', async () => {
-    const s = server.state.openSession(server.state.users.get('s2002'))
+    const s = server.state.openSession(server.state.users.get('s2002')!)
     const ok = await post(pickerUrl(s.sessionId), form({}, { data: PNG, name: 'a.png' }))
     expect(ok.body.code).toBe('200')
     server.state.dropSessions('s2002')
@@ -118,7 +122,7 @@ describe('the upload servlet', () => {
     })
     expect(res.status).toBe(204)
     expect(res.headers.get('access-control-allow-origin')).toBe('null')
-    const allowed = res.headers.get('access-control-allow-headers').toLowerCase().split(/,\s*/)
+    const allowed = res.headers.get('access-control-allow-headers')!.toLowerCase().split(/,\s*/)
     expect(allowed).toEqual(expect.arrayContaining(['x-auth-token', 'x-auth-session']))
   })
 
@@ -186,7 +190,7 @@ describe('the upload servlet', () => {
 
 describe('the multipart reader', () => {
   const CRLF = '\r\n'
-  const body = (...lines) => Buffer.from(lines.join(CRLF))
+  const body = (...lines: string[]) => Buffer.from(lines.join(CRLF))
 
   it('reads fields and files, keeping line ends and bytes inside a file', () => {
     const raw = body(
@@ -200,7 +204,7 @@ describe('the multipart reader', () => {
     expect(fields).toEqual({ needThumb: '1' })
     expect(files).toHaveLength(1)
     expect(files[0]).toMatchObject({ field: 'file', filename: '课 件"1".txt', type: 'text/plain' })
-    expect(files[0].data.toString()).toBe('line1\r\nline2\r\n')
+    expect(files[0]!.data.toString()).toBe('line1\r\nline2\r\n')
   })
 
   it.each([
@@ -230,7 +234,7 @@ describe('the multipart reader', () => {
 })
 
 describe('the app\'s uploads through the browser transfer', () => {
-  let feedback
+  let feedback: ReturnType<typeof fakeFeedback>
   beforeAll(() => {
     feedback = fakeFeedback()
     const storage = memoryStore({ fileUrl: base, sessionId: teacher.sessionId, token: teacher.token })
@@ -242,13 +246,13 @@ describe('the app\'s uploads through the browser transfer', () => {
     const report = await uploadPicker({ path, name: '第一章.pdf', size: 12, type: 'application/pdf' })
     const added = await handlePickerReport(report)
     expect(added).toMatchObject({ kind: 'file', name: '第一章.pdf', icon: 'fa-file-pdf-o' })
-    expect(await (await fetch(base + added.path)).text()).toBe('%PDF-1.4 ...')
+    expect(await (await fetch(base + added!.path)).text()).toBe('%PDF-1.4 ...')
   })
 
   it('adds a picture with its thumbnail address', async () => {
     const path = keepBlob(new Blob([PNG], { type: 'image/png' }), 'photo.png')
     const added = await handlePickerReport(await uploadPicker({ path, name: 'photo.png', size: PNG.length, type: 'image/png' }))
-    expect(added).toMatchObject({ kind: 'picture', thumb: base + added.path })
+    expect(added).toMatchObject({ kind: 'picture', thumb: base + added!.path })
   })
 
   it('sends a recording in the file form and a picture in the picture form', async () => {

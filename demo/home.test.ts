@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest'
-import { createSchool } from './school.mjs'
-import { homeRoutes, MSG, TERM_WEEKS } from './api/home.mjs'
-import { useDemoServer } from './testSupport.js'
+import { createSchool, type School } from './school'
+import { homeRoutes, MSG, TERM_WEEKS } from './api/home'
+import { routeCaller, useDemoServer, type Row, type TestCtx } from './testSupport'
 
 // The school laid around Wednesday 4 March 2026, 10:30: its week is the sixth of the current term.
 const NOW = new Date(2026, 2, 4, 10, 30)
@@ -13,22 +13,23 @@ const store = {
 const teacher = { schoolId: 't1001', userType: '2', deptId: 'D01' }
 const student = (id = 's2001') => ({ schoolId: id, userType: '1', deptId: 'D01' })
 
-let school, routes
+let school: School
+let routes: ReturnType<typeof routeCaller>
 beforeEach(() => {
   school = createSchool({ now: NOW })
   school.now = () => new Date(NOW)
-  routes = new Map(homeRoutes({ school, store }).map((r) => [r.path, r]))
+  routes = routeCaller(homeRoutes, { school, store })
 })
 
-const call = (path, user, body = {}) => routes.get(path).handle({ user, body, query: {} })
-const ids = (list) => list.map((s) => s.scheduleId ?? `free ${s.startSequence}-${s.endSequence}`)
-const slotOn = (date) => school.slots.find((s) => s.date === date)
+const call = (path: string, user: TestCtx['user'], body: Row = {}) => routes(path, { user, body, query: {} })
+const ids = (list: Row[]) => list.map((s) => s.scheduleId ?? `free ${s.startSequence}-${s.endSequence}`)
+const slotOn = (date: string) => school.slots.find((s) => s.date === date)!
 
 describe('home data', () => {
   it("gives a teacher the terms, today's lesson and the taught opening", () => {
     const r = call('home/tea/page', teacher, { termId: '' })
     expect(r.code).toBe('1')
-    expect(r.data.term.map((t) => t.termId)).toEqual(['T2026-2', 'T2026-1'])
+    expect(r.data.term.map((t: Row) => t.termId)).toEqual(['T2026-2', 'T2026-1'])
     expect(r.data.todayTime).toBe('03-04')
     const [today] = r.data.scheTeaCozDtoList
     expect(r.data.scheTeaCozDtoList).toHaveLength(1)
@@ -73,7 +74,7 @@ describe('home data', () => {
 })
 
 describe('joining a class group', () => {
-  const group = () => school.groups.find((g) => g.openGroupId === 'G101')
+  const group = () => school.groups.find((g) => g.openGroupId === 'G101')!
 
   it.each([
     ['a wrong invitation code', 'home/stu/page/joinCozGroup', student('s2003'), { inviteCode: '999999' }, MSG.badInvite],
@@ -103,7 +104,7 @@ describe('the week model', () => {
     const r = call('sche/tea/coz', teacher, { date: '', termChangeFlg: '', termId: '' })
     expect(r.data).toMatchObject({ weekNumber: 6, weekNo: 3, day: '2026-03-04', termEndWeek: TERM_WEEKS, termId: 'T2026-2', createSchedule: '0' })
     expect(r.data.weekNumberArr).toHaveLength(TERM_WEEKS)
-    expect(r.data.weekDtoList.map((d) => [d.weekFullDay, d.longWeekShow, d.weekShowDay, d.hasCourseFlg])).toEqual([
+    expect(r.data.weekDtoList.map((d: Row) => [d.weekFullDay, d.longWeekShow, d.weekShowDay, d.hasCourseFlg])).toEqual([
       ['2026-03-02', '星期一', '03-02', 1],
       ['2026-03-03', '星期二', '03-03', 1],
       ['2026-03-04', '星期三', '03-04', 1],
@@ -155,7 +156,7 @@ describe("a teacher's edits", () => {
     expect(call('sche/tea/coz/updRoom', teacher, { scheduleId: s.scheduleId, startTime: '2026-03-05', roomNm: 'x' })).toMatchObject({ msg: MSG.noSlot })
     expect(call('sche/tea/coz/updRoom', teacher, { scheduleId: s.scheduleId, startTime: '2026-03-04', roomNm: '教学楼201' }).code).toBe('1')
     expect(s).toMatchObject({ roomNm: '教学楼201', roomId: 'R201', positionNm: '教学楼二层' })
-    expect(school.records.find((r) => r.recId === s.recId)).toMatchObject({ roomNm: '教学楼201', roomId: 'R201' })
+    expect(school.records.find((r) => r.recId === s.recId)!).toMatchObject({ roomNm: '教学楼201', roomId: 'R201' })
     call('sche/tea/coz/updRoom', teacher, { scheduleId: s.scheduleId, startTime: '2026-03-04', roomNm: '操场' })
     expect(s).toMatchObject({ roomNm: '操场', roomId: '', positionNm: '' })
   })
@@ -179,7 +180,7 @@ describe("a teacher's edits", () => {
     const key = { scheDate: '2026-03-04', startSequence: '3', openId: 'O101', scheduleId: s.scheduleId, openGroupId: 'G101' }
     expect(call('sche/tea/coz/strucSave', teacher, { ...key, strucIdList: ['nope'] })).toMatchObject({ code: '0', msg: MSG.noContent })
     expect(call('sche/tea/coz/strucSave', teacher, { ...key, strucIdList: ['K1-1-2', 'K1-1', 'K1', 'K2'] }).code).toBe('1')
-    const row = call('sche/tea/coz', teacher, { date: '2026-03-04' }).data.scheList.find((r) => r.scheduleId === s.scheduleId)
+    const row = call('sche/tea/coz', teacher, { date: '2026-03-04' }).data.scheList.find((r: Row) => r.scheduleId === s.scheduleId)
     expect(row.strucDtoList).toEqual([
       { strucId: 'K1', strucNm: '第一章 HTML基础', strucDtoList: [{ strucId: 'K1-1', strucNm: '1.1 文档结构', strucDtoList: [{ strucId: 'K1-1-2', strucNm: '语义化标签', strucDtoList: [] }] }] },
       { strucId: 'K2', strucNm: '第二章 CSS布局', strucDtoList: [] },
@@ -205,7 +206,7 @@ describe('through the demo server', () => {
     expect(home.body.data.scheTeaCozDtoList).toHaveLength(1)
     const week = await post('sche/tea/coz', { date: '', termChangeFlg: '', termId: '' }, headers, { json: true })
     expect(week.body.data.weekNumber).toBe(6)
-    const lesson = week.body.data.scheList.find((s) => s.scheduleId)
+    const lesson = week.body.data.scheList.find((s: Row) => s.scheduleId)
     const saved = await post(
       'sche/tea/coz/strucSave',
       `strucIdList=K1-2-1&strucIdList=K1-2&strucIdList=K1&scheDate=${week.body.data.day}&startSequence=${lesson.startSequence}&openId=O101&scheduleId=${lesson.scheduleId}&openGroupId=G101`,
@@ -213,6 +214,6 @@ describe('through the demo server', () => {
     )
     expect(saved.body.code).toBe('1')
     const again = await post('sche/tea/coz', { date: week.body.data.day, termId: '' }, headers, { json: true })
-    expect(again.body.data.scheList.find((s) => s.scheduleId === lesson.scheduleId).strucDtoList[0].strucDtoList[0].strucId).toBe('K1-2')
+    expect(again.body.data.scheList.find((s: Row) => s.scheduleId === lesson.scheduleId).strucDtoList[0].strucDtoList[0].strucId).toBe('K1-2')
   })
 })

@@ -4,21 +4,22 @@
 import { randomBytes } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import QRCode from 'qrcode'
-import { sendText } from './http.mjs'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { sendText } from './http'
 
 const MAX_ID = 200
 
 /** A fresh screen id. */
-export const newScreenId = () => 'screen-' + randomBytes(6).toString('hex')
+export const newScreenId = (): string => 'screen-' + randomBytes(6).toString('hex')
 
 /** The modules of the QR code of a text: rows of booleans (true: dark), without the quiet zone. */
-export function qrMatrix(text) {
+export function qrMatrix(text: string): boolean[][] {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
   return Array.from({ length: modules.size }, (_, r) => Array.from({ length: modules.size }, (_, c) => !!modules.get(r, c)))
 }
 
 /** The QR code as SVG, one unit per module and a quiet zone of four. */
-export function qrSvg(text) {
+export function qrSvg(text: string): string {
   const rows = qrMatrix(text)
   const n = rows.length + 8
   let d = ''
@@ -26,17 +27,17 @@ export function qrSvg(text) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${n} ${n}" shape-rendering="crispEdges"><rect width="${n}" height="${n}" fill="#fff"/><path d="${d}" fill="#000"/></svg>`
 }
 
-const escapeHtml = (s) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
-let template = null
+let template: Promise<string> | null = null
 const page = () => (template ??= readFile(new URL('./static/screen.html', import.meta.url), 'utf8'))
 
 /** Answers GET /demo-screen. */
-export async function screenPage(req, res, query) {
+export async function screenPage(req: IncomingMessage, res: ServerResponse, query: string): Promise<void> {
   const asked = new URLSearchParams(query).get('id')
   const id = asked && asked.length <= MAX_ID ? asked : newScreenId()
-  const fill = { id: escapeHtml(id), qr: qrSvg(id) }
+  const fill: Record<string, string> = { id: escapeHtml(id), qr: qrSvg(id) }
   // one pass, so that an id holding "{{qr}}" stays text
-  const html = (await page()).replace(/\{\{(id|qr)\}\}/g, (_, key) => fill[key])
+  const html = (await page()).replace(/\{\{(id|qr)\}\}/g, (_, key: string) => fill[key]!)
   sendText(req, res, 200, html, 'text/html; charset=utf-8', { 'Cache-Control': 'no-store' })
 }

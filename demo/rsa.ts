@@ -9,10 +9,9 @@ const generate = promisify(generateKeyPair)
 /**
  * Strips PKCS#1 v1.5 encryption padding: 00 02 PS 00 M, where PS is at least
  * eight non-zero bytes. Returns the message M, or null when the block is malformed.
- * @param {Uint8Array} block the decrypted block, as long as the key's modulus
- * @returns {Buffer | null}
+ * @param block the decrypted block, as long as the key's modulus
  */
-export function stripPkcs1Type2(block) {
+export function stripPkcs1Type2(block: Uint8Array): Buffer | null {
   const em = Buffer.from(block.buffer, block.byteOffset, block.byteLength)
   if (em.length < 11 || em[0] !== 0x00 || em[1] !== 0x02) return null
   const sep = em.indexOf(0x00, 2)
@@ -20,10 +19,12 @@ export function stripPkcs1Type2(block) {
   return em.subarray(sep + 1)
 }
 
+export type Rsa = Awaited<ReturnType<typeof createRsa>>
+
 /** Makes a 2048-bit key pair and the helpers the server needs around it. */
 export async function createRsa() {
   const { publicKey, privateKey } = await generate('rsa', { modulusLength: 2048 })
-  const size = privateKey.asymmetricKeyDetails.modulusLength / 8
+  const size = privateKey.asymmetricKeyDetails!.modulusLength! / 8
   // What Java servers hand out: base64 of the X.509 SubjectPublicKeyInfo DER, no PEM armour.
   const publicKeyText = publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
 
@@ -31,10 +32,8 @@ export async function createRsa() {
    * Decrypts a base64 cipher text to a UTF-8 text; null for anything that does not decrypt
    * to a well-formed block. Callers answer every null exactly like a wrong password, so that
    * the replies tell nothing about the padding.
-   * @param {unknown} text
-   * @returns {string | null}
    */
-  function decryptText(text) {
+  function decryptText(text: unknown): string | null {
     if (typeof text !== 'string' || text === '') return null
     // A '+' sent unencoded in a form body arrives as a space.
     const b64 = text.replace(/ /g, '+')
