@@ -72,11 +72,34 @@ async function buildBootScript(mode: string): Promise<string> {
   return chunk.code.trim().replace(/<\//g, '<\\/')
 }
 
+/**
+ * Nearly every function of the entry chunk runs before the first screen is drawn. The engine's compile
+ * hint says so, and the chunk is compiled while it streams in, off the page's thread, instead of each
+ * function when first called. Only the entry of a build that splits into chunks: a build in one piece
+ * (the desktop shell's) holds every page.
+ */
+function entryCompileHint(): Plugin {
+  return {
+    name: 'entry-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    // after the build's own additions to the chunk: the hint counts at the very start of the file only
+    generateBundle: {
+      order: 'post',
+      handler(options, bundle) {
+        if (options.format !== 'es') return
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+      },
+    },
+  }
+}
+
 export default defineConfig({
   // Relative asset paths: the same build runs from a web server and from file:// in the desktop shell.
   base: './',
   plugins: [
     inlineFirstRequest(),
+    entryCompileHint(),
     ownIconSheet(),
     vue(),
     // Vant components used in templates are imported one by one, each with its own style sheet.
