@@ -23,6 +23,8 @@ import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
 import { activityRoutes } from './api/activities'
+import { answerRoutes } from './api/answer'
+import { courseRecordRoutes } from './api/courseRecords'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -35,6 +37,10 @@ const schoolApis: ApiModule[] = [
   homeRoutes,
   voteRoutes,
   activityRoutes,
+  // the answer sheet
+  answerRoutes,
+  // course record lists, activity import, schedule creation
+  courseRecordRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.

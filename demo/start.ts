@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { createDemoServer } from './server'
 import { users } from './seed'
 import { printCodes } from './store'
+import { seedRunningTests } from './api/answer'
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = path.join(projectDir, 'dist-demo')
@@ -59,6 +60,8 @@ const server = await createDemoServer({
   distDir,
   log: (line) => console.log(line),
   store: showCodes ? { onCode: printCodes((line) => console.log(line)) } : undefined,
+  // the running lesson holds two tests a student can take on the answer sheet
+  seed: (deps) => void seedRunningTests(deps.school),
 })
 const rows = users.map((u) => {
   const role = u.userType === '2' ? 'teacher' : 'student'

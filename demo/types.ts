@@ -2,6 +2,7 @@
 // shared parts every module is made from. A module is a function of `Deps` returning its routes; it
 // keeps any state of its own in that function (see docs/architecture.md, "Demo school server").
 import type { IncomingMessage } from 'node:http'
+import type { Endpoint, Sent } from '../src/api/endpoint'
 import type { Envelope, Fields } from './http'
 import type { Rsa } from './rsa'
 import type { School } from './school'
@@ -61,6 +62,26 @@ export interface Route {
 
 /** An API module: builds its routes (and any state of its own) from the shared parts. */
 export type ApiModule = (deps: Deps) => Route[]
+
+/** What the handler of a shared endpoint receives: the body holds the names its request type gives. */
+export interface ApiCtx<Req> extends Omit<Ctx, 'body'> {
+  body: Sent<Req>
+}
+
+/** A success envelope with the endpoint's data, or a refusal. */
+export type ApiReply<Res> = Envelope<Res> | Envelope<null>
+
+/**
+ * The route answering an endpoint of src/api: the handler's body and reply are typed by the shared
+ * description, so a field renamed there fails the type check here and in the app.
+ */
+export function route<Req, Res>(
+  api: Endpoint<Req, Res>,
+  handle: (ctx: ApiCtx<Req>) => ApiReply<Res> | Promise<ApiReply<Res>>,
+  options: { open?: boolean } = {},
+): Route {
+  return { path: api.path, ...(api.method ? { method: api.method } : {}), ...options, handle: handle as Route['handle'] }
+}
 
 /** The signed-in person of a route that is not open. */
 export function signedIn(ctx: Ctx): User {

@@ -2,6 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp } from '@/test/kit'
 import { appLifecycle, startApp } from './app'
+import { onHide, onShow } from '@/platform/pages/page'
 
 describe('app start-up', () => {
   it('launches, locks portrait, clears the badge and opens the sign-in page first', async () => {
@@ -24,6 +25,23 @@ describe('app start-up', () => {
     appLifecycle.show()
     expect(kit.push.badges).toEqual([0, 0])
     expect(lines.mock.calls.map((c) => c[0])).toEqual(['Corvana启动', 'Corvana隐藏', 'Corvana启动'])
+  })
+
+  it('the page on top is hidden and shown with the app', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const seen: string[] = []
+    const Page = defineComponent({
+      setup() {
+        onShow(() => seen.push('show'))
+        onHide(() => seen.push('hide'))
+        return () => h('p', 'page')
+      },
+    })
+    const kit = await mountApp({ pages: { 'pages/register': Page } })
+    await kit.open('pages/register')
+    appLifecycle.hide()
+    appLifecycle.show()
+    expect(seen).toEqual(['show', 'hide', 'show'])
   })
 
   it.each([

@@ -17,6 +17,15 @@ export function onPushMessage(msg: PushMessage): void {
   platform.feedback.showToast({ title: String(msg.content ?? ''), icon: 'none', duration: 3000 })
 }
 
+/**
+ * The page on top is shown and hidden with the app: a page keeps what was typed when the app goes to
+ * the background (a browser may end a hidden page without unloading it).
+ */
+function topPage(hook: 'show' | 'hide') {
+  const top = platform.pages?.top()
+  if (top) platform.pages.fire(top, hook)
+}
+
 /** The application object: launch once, show on each return to the front, hide on each move away. */
 export const appLifecycle = {
   launch(): void {
@@ -28,9 +37,11 @@ export const appLifecycle = {
   show(): void {
     platform.push.setBadge(0)
     console.log('Corvana启动')
+    topPage('show')
   },
   hide(): void {
     console.log('Corvana隐藏')
+    topPage('hide')
   },
 }
 

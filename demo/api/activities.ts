@@ -4,8 +4,10 @@
 import { ok, fail, type Envelope } from '../http'
 import { formatDateTime, type Activity, type ClassRecord, type VoteBody } from '../school'
 import type { User } from '../store'
-import type { ApiModule } from '../types'
+import { STU_VOTE, STU_VOTE_ANSWER, STU_VOTE_RESULT, STU_VOTE_SEE } from '../../src/api/vote'
+import { route, type ApiModule, type Route } from '../types'
 import { kindOf } from './kinds'
+import { testRowFields } from './answer'
 
 export const MSG = {
   noRecord: '课堂不存在',
@@ -54,7 +56,7 @@ function idList(value: unknown): string[] {
 type VoteActivity = Activity & { vote: VoteBody }
 type Refused = { refusal: Envelope<null>; act?: undefined; record?: undefined; user?: undefined }
 
-export const activityRoutes: ApiModule = ({ school }) => {
+export const activityRoutes: ApiModule = ({ school, areas }) => {
   const now = () => (typeof school.now === 'function' ? school.now() : new Date())
   const recordOf = (recId: string) => school.records.find((r) => r.recId === recId)
   const activityOf = (actId: string) => school.activities.find((a) => a.actId === actId)
@@ -124,6 +126,7 @@ export const activityRoutes: ApiModule = ({ school }) => {
       openId: act.openId ?? record.openId,
       calculationFlg: '0',
     }
+    if (text(act.actType) === '03') Object.assign(row, testRowFields(areas.answer, act, stuId))
     if (text(act.actType) === '01' && act.vote) {
       const answer = answerOf(act, stuId)
       row.voteId = act.vote.voteId
@@ -152,7 +155,7 @@ export const activityRoutes: ApiModule = ({ school }) => {
   const voteById = (voteId: unknown) => (a: Activity): a is VoteActivity => text(a.actType) === '01' && !!a.vote && a.vote.voteId === text(voteId)
   const voteByAct = (actId: unknown) => (a: Activity): a is VoteActivity => text(a.actType) === '01' && !!a.vote && a.actId === text(actId)
 
-  return [
+  const routes: Route[] = [
     /* ---------------------------------------------------------------- the teacher's added activities */
     {
       path: 'sche/tea/rec/act',
@@ -232,67 +235,63 @@ export const activityRoutes: ApiModule = ({ school }) => {
     },
 
     /* ---------------------------------------------------------------- the student's vote */
-    {
-      path: 'act/stu/vote/vote',
-      handle(ctx) {
-        const { act, record, user, refusal } = studentActivity(ctx.user, voteById(ctx.body.voteId), MSG.noVote)
-        if (refusal) return refusal
-        const mine = answerOf(act, user.schoolId)
-        return ok({
-          voteDetail: {
-            title: act.actTitle ?? '',
-            typeLabel: typeLabelOf(act),
-            voteType: act.vote.multi ? '1' : '0',
-            voteContent: voteContentOf(act),
-            openId: act.openId ?? record.openId,
-            actId: act.actId,
-            voteOptionList: act.vote.options.map((o) => ({
-              optionId: o.optionId,
-              optionNm: o.optionContent ?? '',
-              checked: !!mine && !!mine.optionIds?.includes(o.optionId),
-            })),
-          },
-        })
-      },
-    },
-    {
-      path: 'act/stu/vote/answer',
-      handle({ body, query, user: asker }) {
-        const { act, record, user, refusal } = studentActivity(asker, voteByAct(body.actId), MSG.noVote)
-        if (refusal) return refusal
-        if (text(query.openId) !== text(act.openId ?? record.openId)) return fail(MSG.wrongOpening)
-        if (status(act) !== 1) return fail(MSG.notRunning)
-        if (answerOf(act, user.schoolId)) return fail(MSG.voted)
-        const chosen = [...new Set(idList(body.optionIds))]
-        if (!chosen.length) return fail(MSG.nothingChosen)
-        if (!act.vote.multi && chosen.length > 1) return fail(MSG.oneOnly)
-        const known = new Set(act.vote.options.map((o) => o.optionId))
-        if (chosen.some((id) => !known.has(id))) return fail(MSG.badOption)
-        school.answers.push({ actId: act.actId, actType: '01', stuId: user.schoolId, optionIds: chosen, answerTime: formatDateTime(now()) })
-        return ok(null, '投票成功')
-      },
-    },
-    {
-      path: 'act/stu/vote/see',
-      handle({ body, user }) {
-        const { act, refusal } = studentActivity(user, voteByAct(body.actId), MSG.noVote)
-        if (refusal) return refusal
-        return ok({
-          resultVote: { actTitle: act.actTitle ?? '', segment: text(act.segment), endTime: act.endTime ?? '', voteContent: voteContentOf(act) },
-          resultVoteList: act.vote.options.map((o) => ({ optionNm: o.optionContent ?? '' })),
-        })
-      },
-    },
-    {
-      path: 'act/stu/vote/result',
-      handle({ body, user }) {
-        const { act, refusal } = studentActivity(user, voteById(body.voteId), MSG.noVote)
-        if (refusal) return refusal
-        if (showResultOf(act) !== '1') return fail(MSG.resultHidden)
-        return ok({
-          voteDetail: { title: act.actTitle ?? '', typeLabel: typeLabelOf(act), voteContent: voteContentOf(act), voteOptionList: tally(act) },
-        })
-      },
-    },
+    route(STU_VOTE, (ctx) => {
+      const { act, record, user, refusal } = studentActivity(ctx.user, voteById(ctx.body.voteId), MSG.noVote)
+      if (refusal) return refusal
+      const mine = answerOf(act, user.schoolId)
+      return ok({
+        voteDetail: {
+          title: act.actTitle ?? '',
+          typeLabel: typeLabelOf(act),
+          voteType: act.vote.multi ? '1' : '0',
+          voteContent: voteContentOf(act),
+          openId: act.openId ?? record.openId,
+          actId: act.actId,
+          voteOptionList: act.vote.options.map((o) => ({
+            optionId: o.optionId,
+            optionNm: o.optionContent ?? '',
+            checked: !!mine && !!mine.optionIds?.includes(o.optionId),
+          })),
+        },
+      })
+    }),
+    route(STU_VOTE_ANSWER, ({ body, query, user: asker }) => {
+      const { act, record, user, refusal } = studentActivity(asker, voteByAct(body.actId), MSG.noVote)
+      if (refusal) return refusal
+      if (text(query.openId) !== text(act.openId ?? record.openId)) return fail(MSG.wrongOpening)
+      if (status(act) !== 1) return fail(MSG.notRunning)
+      if (answerOf(act, user.schoolId)) return fail(MSG.voted)
+      const chosen = [...new Set(idList(body.optionIds))]
+      if (!chosen.length) return fail(MSG.nothingChosen)
+      if (!act.vote.multi && chosen.length > 1) return fail(MSG.oneOnly)
+      const known = new Set(act.vote.options.map((o) => o.optionId))
+      if (chosen.some((id) => !known.has(id))) return fail(MSG.badOption)
+      school.answers.push({ actId: act.actId, actType: '01', stuId: user.schoolId, optionIds: chosen, answerTime: formatDateTime(now()) })
+      return ok(null, '投票成功')
+    }),
+    route(STU_VOTE_SEE, ({ body, user }) => {
+      const { act, refusal } = studentActivity(user, voteByAct(body.actId), MSG.noVote)
+      if (refusal) return refusal
+      return ok({
+        resultVote: { actTitle: act.actTitle ?? '', segment: text(act.segment), endTime: act.endTime ?? '', voteContent: voteContentOf(act) },
+        resultVoteList: act.vote.options.map((o) => ({ optionNm: o.optionContent ?? '' })),
+      })
+    }),
+    route(STU_VOTE_RESULT, ({ body, user }) => {
+      const { act, refusal } = studentActivity(user, voteById(body.voteId), MSG.noVote)
+      if (refusal) return refusal
+      if (showResultOf(act) !== '1') return fail(MSG.resultHidden)
+      return ok({
+        voteDetail: { title: act.actTitle ?? '', typeLabel: typeLabelOf(act), voteContent: voteContentOf(act), voteOptionList: tally(act) },
+      })
+    }),
+  ]
+  // the course's record and activity list starts, ends and deletes by the class record's rules
+  const alias = (from: string, path: string): Route => ({ ...routes.find((r) => r.path === from)!, path })
+  return [
+    ...routes,
+    alias('sche/tea/rec/actStart', 'coz/act/cmn/startAct'),
+    alias('sche/tea/rec/actStop', 'coz/act/cmn/endAct'),
+    alias('sche/tea/rec/del', 'coz/act/cmn/deleteAct'),
   ]
 }

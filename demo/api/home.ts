@@ -1,7 +1,7 @@
 // The home tab and the timetable: home data by role, joining a class group, the week model with its day
 // slots, and the teacher's edits of a lesson (room, schedule, teaching content).
 import { ok, fail, type Fields } from '../http'
-import { PERIODS, formatDate, formatDateTime, weekStart, type ContentNode, type Group, type Opening, type Slot, type Term } from '../school'
+import { PERIODS, formatDate, formatDateTime, weekStart, type ContentNode, type Group, type Opening, type School, type Slot, type Term } from '../school'
 import type { User } from '../store'
 import type { ApiModule, Ctx, Reply } from '../types'
 
@@ -73,18 +73,25 @@ const addDays = (d: Date, n: number): Date => {
 
 type FreeSlot = { startSequence: number; endSequence: number; timeDtoList: { time: number; startTime: string; endTime: string }[] }
 
-export const homeRoutes: ApiModule = ({ school, store }) => {
+/** The school's calendar: the current term, and the Monday of week 1 of each term. */
+export function termCalendar(school: School) {
   // The Monday of the week the seed was laid around: the week between the seeded last and next weeks.
   const firstSlot = school.slots.map((s) => s.date).sort()[0]
   const seedWeek = weekStart(firstSlot ? addDays(parseDay(firstSlot)!, 7) : school.now())
   const current = school.terms.find((t) => t.current) ?? school.terms[0]!
   const currentStart = addDays(seedWeek, -7 * (CURRENT_WEEK - 1))
-
-  /** Monday of week 1 of a term: earlier terms lie 20 weeks apart before the current one. */
-  function termStart(term: Term): Date {
-    const at = school.terms.indexOf(term) - school.terms.indexOf(current)
-    return addDays(currentStart, -140 * at)
+  return {
+    current,
+    /** Monday of week 1 of a term: earlier terms lie 20 weeks apart before the current one. */
+    termStart(term: Term): Date {
+      const at = school.terms.indexOf(term) - school.terms.indexOf(current)
+      return addDays(currentStart, -140 * at)
+    },
   }
+}
+
+export const homeRoutes: ApiModule = ({ school, store }) => {
+  const { current, termStart } = termCalendar(school)
   const termOf = (termId: unknown): Term | undefined => (str(termId) === '' ? current : school.terms.find((t) => t.termId === str(termId)))
   const termEntries = () => school.terms.map((t) => ({ termId: t.termId, termNm: t.termNm }))
   const weekOf = (term: Term, day: Date) => Math.floor((weekStart(day).getTime() - termStart(term).getTime()) / (7 * DAY) + 0.5) + 1

@@ -4,7 +4,8 @@
 import { ok, fail, type Envelope, type Fields } from '../http'
 import type { ClassRecord, Slot } from '../school'
 import type { User } from '../store'
-import type { ApiModule } from '../types'
+import { TEA_REC, TEA_REC_STAT, type RecInfo } from '../../src/api/record'
+import { route, type ApiModule } from '../types'
 import { kindOf } from './kinds'
 
 export const MSG = {
@@ -72,7 +73,7 @@ export const recordRoutes: ApiModule = ({ school, store }) => {
     return { record }
   }
 
-  function recInfo(record: ClassRecord) {
+  function recInfo(record: ClassRecord): RecInfo {
     const slot = slotOf(record)
     return {
       recId: record.recId,
@@ -135,22 +136,16 @@ export const recordRoutes: ApiModule = ({ school, store }) => {
   }
 
   return [
-    {
-      path: 'sche/tea/rec',
-      handle({ body, user }) {
-        const { record, refusal } = recordFor(body, user)
-        if (refusal) return refusal
-        return ok({ useLessonCheck: record.useLessonCheck === '1' ? '1' : '0', recInfo: recInfo(record) })
-      },
-    },
-    {
-      path: 'sche/tea/rec/stat',
-      handle({ body, user }) {
-        if (!text(body.recId)) return fail(MSG.noRecord)
-        const { record, refusal } = recordFor({ recId: body.recId }, user)
-        if (refusal) return refusal
-        return ok(statistics(record))
-      },
-    },
+    route(TEA_REC, ({ body, user }) => {
+      const { record, refusal } = recordFor(body, user)
+      if (refusal) return refusal
+      return ok({ useLessonCheck: record.useLessonCheck === '1' ? '1' : '0', recInfo: recInfo(record) })
+    }),
+    route(TEA_REC_STAT, ({ body, user }) => {
+      if (!text(body.recId)) return fail(MSG.noRecord)
+      const { record, refusal } = recordFor({ recId: body.recId }, user)
+      if (refusal) return refusal
+      return ok(statistics(record))
+    }),
   ]
 }

@@ -11,6 +11,7 @@ import { browserSystem } from './system'
 import { createEventBus } from './events'
 import { browserRuntime } from './runtime'
 import { browserSockets } from './socket'
+import { browserClipboard } from './clipboard'
 import { lazy, lazyFacility, withPart } from './lazy'
 import type { Transfer } from './transfer'
 import type { Scanner } from './scanner'
@@ -83,6 +84,7 @@ export function installBrowserPlatform(): (() => Promise<unknown>)[] {
     scanner,
     transfer,
     media,
+    clipboard: browserClipboard(),
   })
   return [transfer.preload, scanner.preload, media.preload, preloadFeedback]
 }

@@ -11,6 +11,7 @@ import type { Sockets } from './socket'
 import type { Scanner } from './scanner'
 import type { Transfer } from './transfer'
 import type { Media } from './media'
+import type { Clipboard } from './clipboard'
 
 /**
  * The phone's facilities as the app sees them. `main.ts` installs the browser implementations; the
@@ -30,6 +31,7 @@ export interface Platform {
   scanner: Scanner
   transfer: Transfer
   media: Media
+  clipboard: Clipboard
 }
 
 export const platform = {} as Platform

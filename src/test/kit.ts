@@ -10,6 +10,7 @@ import { memoryStore } from '@/platform/storage'
 import { memoryOrientation } from '@/platform/orientation'
 import { fixedSystem } from '@/platform/system'
 import { createEventBus } from '@/platform/events'
+import { memoryClipboard } from '@/platform/clipboard'
 import type { QueryInput } from '@/platform/pages/route'
 import { preloadSlideRow, registerAppComponents } from '@/components/registry'
 import { pageLoaders } from '@/pageModules'
@@ -63,11 +64,13 @@ export async function mountApp(options: KitOptions = {}) {
   const runtime = fakeRuntime()
   const transfer = fakeTransfer()
   const media = fakeMedia()
+  const clipboard = memoryClipboard()
   const loaders = { ...pageLoaders }
   for (const [route, component] of Object.entries(options.pages ?? {})) loaders[route] = async () => ({ default: component })
   const pages = createPageContainer({ loaders, history })
   installPlatform({ pages, feedback: ui.feedback, storage, http: http.client, push: push.push, orientation, system: fixedSystem(), events,
-    runtime: runtime.runtime, sockets: sockets.sockets, scanner: scanner.scanner, transfer: transfer.transfer, media: media.media })
+    runtime: runtime.runtime, sockets: sockets.sockets, scanner: scanner.scanner, transfer: transfer.transfer, media: media.media,
+    clipboard: clipboard.clipboard })
 
   // The slide row loads on first use in the app; here it is there before the first page, so that rows
   // are drawn as soon as a page is.
@@ -104,6 +107,7 @@ export async function mountApp(options: KitOptions = {}) {
     runtime,
     transfer,
     media,
+    clipboard,
     pages,
     platform,
     flush,

@@ -13,6 +13,7 @@ import { usePage } from '@/platform/pages/page'
 import HtmlView from '@/components/HtmlView.vue'
 import { uploadHtml } from '@/components/lib/answerHtml'
 import { ringOption } from '@/components/RingChart.vue'
+import { handInSubjective } from '@/packageAct/lib/question'
 import { BASE, HARMLESS, PATHS, VECTORS, unsafe } from './htmlVectors'
 
 interface Renderer {
@@ -109,6 +110,12 @@ const COMPOSERS: Composer[] = [
     },
     tags: [],
     holds: (tree) => [(tree.textContent ?? '').replace(/:1$/, '')],
+  },
+  {
+    name: 'the answer sheet hand-in (a recording path in the recordings block)',
+    compose: (typed) => handInSubjective('', [typed], BASE),
+    tags: ['div', 'audio'],
+    holds: (tree) => [tree.querySelector('audio')?.getAttribute('src') ?? ''],
   },
 ]
 

@@ -33,6 +33,21 @@ const NEW_PASSWORD = { 'input[name=newPassword]': 'Corv@na2026', 'input[name=con
 /** The phone is paired with a classroom screen: casting pages open their cast socket. */
 const PAIRED = { webSocketId: 'screen-1' }
 
+/** An answer sheet of two questions whose time is over at load: it hands itself in at once. */
+const SHEET_TOPICS = [
+  { topicId: 'q1', topicSeqNo: 1, basicTopicCtg: '01', topicCtgNm: '单选题', stem: '<p>1</p>', optionList: [{ optionId: 'A', optionContent: 'a' }] },
+  { topicId: 'q2', topicSeqNo: 2, basicTopicCtg: '06', topicCtgNm: '复合题', stem: '<p>2</p>', topicSubList: [{ topicId: 's1', subBasicTopicCtg: '03', correctAnsCnt: 1 }] },
+]
+const SHEET = {
+  code: '1',
+  data: {
+    ansId: 'ans-sweep', texamAct: { testType: '02' }, testId: 't1', setTimeMinutes: 500, resFaceCheckFlag: '0',
+    examAllTopicList: SHEET_TOPICS.map((t) => ({ topicId: t.topicId, topicSeqNo: t.topicSeqNo })),
+    allTopicJson: JSON.stringify(SHEET_TOPICS),
+    ansResultJson: JSON.stringify(SHEET_TOPICS.map((t) => ({ topicId: t.topicId, answeredFlg: '0', commitedAns: '' }))),
+  },
+}
+
 export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   // sign-in and account pages
   'pages/login': { query: {}, as: 'teacher' }, // a stored sign-in: the token re-check, then the school list
@@ -66,6 +81,23 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageAct/pages/stu/ActStuVote': { query: { voteId: 'v1' }, as: 'student' },
   'packageAct/pages/stu/ActStuVoteSee': { query: { actId: 'a1' }, as: 'student' },
   'packageAct/pages/stu/ScheStuViewVote': { query: { voteId: 'v1' }, as: 'student' },
+
+  // the answer sheet
+  'packageAct/pages/stu/ActStuStrengAgainDo': { query: { testId: 't1', title: '测验' }, as: 'student', good: { 'ptl/lib/answer': SHEET, 'ptl/lib/answer/submitTest': { code: '1', data: { goalScore: 1 } } } },
+
+  // activity import, course record lists, schedule creation
+  'packageAct/pages/tea/TeaRecImp': {
+    query: { ...RECORD, teaId: 't1001', useLessonCheck: '1', pracFlg: '0', startTime: '2026-03-10', recStartTime: '08:00:00', recEndTime: '09:40:00' },
+    as: 'teacher',
+  },
+  'packageAct/pages/tea/TeaRecImpSet': {
+    query: { obj: '"a1"', recId: 'r1', openId: 'O1', useLessonCheck: '1', checkedActType: '05', recStartFullTime: '2026-03-10 08:00:00', recEndFullTime: '2026-03-10 09:40:00' },
+    as: 'teacher',
+    taps: ['.set-submit'],
+  },
+  'packageAct/pages/user/UserRecList': { query: { openId: 'O1', termId: 'T1', learner: '2' }, as: 'teacher' },
+  'pages/tea/TeaScheAdd': { query: { termId: 'T1' }, as: 'teacher' },
+  'pages/tea/ScheChooseRoom': { query: { termId: 'T1', startWeekNo: '1', endWeekNo: '16', weekStyle: '0', weekNo: '1', startSequence: '1', endSequence: '2', type: '0' }, as: 'teacher' },
 
   // shared pages
   'packageAct/pages/user/VideoPlay': { query: { videoPath: 'https://school.test/upload/v.mp4' }, as: 'student' },
