@@ -38,6 +38,10 @@ function inlineFirstRequest(): Plugin {
     configResolved(config) {
       mode = config.mode
     },
+    // a watching build or the dev server builds it again after an edit
+    watchChange() {
+      script = null
+    },
     transformIndexHtml: {
       order: 'pre',
       async handler(_html, ctx) {

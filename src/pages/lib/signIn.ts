@@ -4,23 +4,10 @@
 import { platform } from '@/platform'
 import { alertModal } from '@/platform/feedback'
 import { isOk, postFullUrl, type FailReason } from '@/utils/http'
-import {
-  setClientId,
-  setDeptDiction,
-  setDeptId,
-  setFileUrl,
-  setPortraitPath,
-  setSchoolId,
-  setServerUrl,
-  setSessionId,
-  setToken,
-  setUserName,
-  setUserType,
-  setWsUrl,
-} from '@/utils/session'
+import { setClientId, setDeptDiction, setFileUrl, setServerUrl, setWsUrl } from '@/utils/session'
 import { schoolAddresses } from '@/utils/util'
 import { withServerKey } from './account'
-import { HOME, isSessionRecord, mayUseApp, offerUpdateIfRefused, valueText as text, type SessionRecord } from './signInForm'
+import { HOME, SIGN_IN_FIELDS, isSessionRecord, mayUseApp, offerUpdateIfRefused, storeSessionFields, valueText as text, type SessionRecord } from './signInForm'
 
 /** What the form held at the tap. */
 export interface SignInForm {
@@ -54,13 +41,7 @@ export function signIn(form: SignInForm, done: () => void): void {
           }
           const rec = res.data.data
           if (!isSessionRecord(rec)) return
-          setSchoolId(text(rec.schoolId))
-          setUserName(text(rec.userName))
-          setPortraitPath(text(rec.portraitPath))
-          setUserType(text(rec.userType))
-          setDeptId(text(rec.deptId))
-          setToken(text(rec.token))
-          setSessionId(text(rec.sessionId))
+          storeSessionFields(rec, SIGN_IN_FIELDS)
           setServerUrl(school.serverUrl)
           setFileUrl(school.fileUrl)
           setWsUrl(school.wsUrl)

@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { isOk, postFullUrl, type OnFailure } from '@/utils/http'
+import { setStorageSync } from '@/utils/session'
 import { SCHOOL_LIST } from './firstRequest'
 
 /** The advisory for a school served by the sister edition (school host "qn"). */
@@ -136,6 +137,17 @@ export interface SessionRecord {
 
 /** A reply value as stored text ('' for none). */
 export const valueText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+type StoredField = 'schoolId' | 'userName' | 'portraitPath' | 'userType' | 'deptId' | 'sessionId' | 'token'
+/** The fields the token re-check stores, in its order. */
+export const RECHECK_FIELDS: readonly StoredField[] = ['schoolId', 'userName', 'portraitPath', 'userType', 'deptId', 'sessionId', 'token']
+/** The fields of the sign-in stored first, in its order (the token before the session id). */
+export const SIGN_IN_FIELDS: readonly StoredField[] = ['schoolId', 'userName', 'portraitPath', 'userType', 'deptId', 'token', 'sessionId']
+
+/** Stores fields of a session record under their own names, in the order given. */
+export function storeSessionFields(rec: SessionRecord, fields: readonly StoredField[]): void {
+  for (const field of fields) setStorageSync(field, valueText(rec[field]))
+}
 export const isSessionRecord = (v: unknown): v is SessionRecord => !!v && typeof v === 'object' && !Array.isArray(v)
 /** Students ("1") and teachers ("2") may use the app. */
 export const mayUseApp = (userType: unknown): boolean => valueText(userType) === '1' || valueText(userType) === '2'
