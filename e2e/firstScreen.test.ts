@@ -39,6 +39,9 @@ describe('the first screen in a browser', () => {
     // the toasts load on first use: a check's toast shows at the first tap
     await p.page.click('.login-submit')
     await p.page.waitForSelector('.van-toast__text:has-text("请输入账号")')
+    // drawn in the kit's toast look: its sheet came in after the popup's it overrides
+    expect(await p.page.locator('.van-toast').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.7)')
+    await shot(p.page, 'first-screen-toast')
     expect(asked.filter((path) => path.endsWith('common/v2/getSchList'))).toHaveLength(1)
     await p.context.close()
   })

@@ -41,9 +41,8 @@ describe('toasts, loaded on the first one', () => {
     const feedback = browserFeedback()
     feedback.showToast({ title: '登录过期', icon: 'loading', duration: 1000 })
     feedback.hideToast()
-    await import('./toast')
+    await vi.waitFor(() => expect(toasts.multiple.length).toBeGreaterThan(1)) // the toasts have loaded
     await flush()
-    expect(toasts.multiple.length).toBeGreaterThan(1) // the toasts have loaded
     expect(toasts.drawn).toEqual([])
   })
 })

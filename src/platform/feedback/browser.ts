@@ -7,15 +7,20 @@ import { lazy, withPart } from '../lazy'
  * Vant's dialog and toasts, each loaded on its first use (no first screen shows one before a tap); the
  * action sheet and pickers are drawn by FeedbackHost, loaded when the first one opens.
  */
-const toasts = lazy(() =>
-  import('./toast').then((m) => {
-    // Message toasts may stand together (a server message over a leaving one); the loading indicator is LoadingMask.
-    m.allowMultipleToast(true)
-    return m
-  }),
+/** Loads a control drawn on the kit's popup once the popup's own sheet is in the page (see popupStyle). */
+const onPopup = <M>(load: () => Promise<M>) => () => import('./popupStyle').then(load)
+
+const toasts = lazy(
+  onPopup(() =>
+    import('./toast').then((m) => {
+      // Message toasts may stand together (a server message over a leaving one); the loading indicator is LoadingMask.
+      m.allowMultipleToast(true)
+      return m
+    }),
+  ),
 )
 
-const dialogs = lazy(() => import('./dialog'))
+const dialogs = lazy(onPopup(() => import('./dialog')))
 
 const TOAST_TYPES = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
