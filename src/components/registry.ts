@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
+import { trackLoad } from '@/utils/lazy'
 
 /**
  * The app-wide components, known to every page by tag without being declared: "slide-slip" (the slide
@@ -13,9 +14,9 @@ export type AppWideTag = (typeof appWideTags)[number]
 export const preloadSlideRow = () => import('./SlideSlip.vue')
 
 export const appWideComponents: Record<AppWideTag, Component> = {
-  'slide-slip': defineAsyncComponent(preloadSlideRow),
-  'custom-rich-text': defineAsyncComponent(() => import('./CustomRichText.vue')),
-  'custom-editor': defineAsyncComponent(() => import('./CustomEditor.vue')),
+  'slide-slip': defineAsyncComponent(() => trackLoad(preloadSlideRow())),
+  'custom-rich-text': defineAsyncComponent(() => trackLoad(import('./CustomRichText.vue'))),
+  'custom-editor': defineAsyncComponent(() => trackLoad(import('./CustomEditor.vue'))),
 }
 
 export function registerAppComponents(app: App): void {

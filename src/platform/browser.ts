@@ -14,7 +14,7 @@ import { browserSockets } from './socket'
 import { browserClipboard } from './clipboard'
 import { lazy, lazyFacility, withPart } from './lazy'
 import type { Transfer } from './transfer'
-import type { Scanner } from './scanner'
+import { scanFailed, type Scanner } from './scanner'
 import type { AudioPlayer, Media, Recorder } from './media'
 import { pageLoaders } from '@/pageModules'
 
@@ -34,7 +34,8 @@ const transfer = lazyFacility<Transfer>(
   'file',
 )
 
-const scanner = lazyFacility<Scanner>(() => import('./scanner.browser').then((m) => m.browserScanner()), { scan: async () => null }, 'scanner')
+/** The scanner, loaded on first use; a scanner that cannot be loaded has broken down. */
+const scanner = lazyFacility<Scanner>(() => import('./scanner.browser').then((m) => m.browserScanner()), { scan: async () => scanFailed('failed') }, 'scanner')
 
 /** Recording and playback, loaded on first use; each recorder and player made once the part is there. */
 function lazyMedia(): Media & { preload(): Promise<unknown> } {

@@ -4,6 +4,8 @@
  * may require (a file chooser opens only in the task of a tap); `preload` fetches the part beforehand.
  */
 
+import { lazyModule } from '@/utils/lazy'
+
 export interface Lazy<M> {
   /** The part, once it has loaded. */
   now(): M | null
@@ -11,23 +13,17 @@ export interface Lazy<M> {
   preload(): Promise<M>
 }
 
+/** A part loaded once, on first use (a load that failed is tried again), and at hand once loaded. */
 export function lazy<M>(load: () => Promise<M>): Lazy<M> {
   let loaded: { m: M } | null = null
-  let pending: Promise<M> | null = null
-  return {
-    now: () => (loaded ? loaded.m : null),
-    preload: () =>
-      (pending ??= load().then(
-        (m) => {
-          loaded = { m }
-          return m
-        },
-        (e: unknown) => {
-          pending = null
-          throw e
-        },
-      )),
-  }
+  // one of the app's lazy modules: tests wait for it like for any other
+  const preload = lazyModule(() =>
+    load().then((m) => {
+      loaded = { m }
+      return m
+    }),
+  )
+  return { now: () => (loaded ? loaded.m : null), preload }
 }
 
 /** Runs `fn` with the part: at once when it has loaded, else once it has; `failed` when it cannot be loaded. */

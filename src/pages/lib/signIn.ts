@@ -4,10 +4,10 @@
 import { platform } from '@/platform'
 import { alertModal } from '@/platform/feedback'
 import { isOk, postFullUrl, type FailReason } from '@/utils/http'
-import { setClientId, setDeptDiction, setFileUrl, setServerUrl, setWsUrl } from '@/utils/session'
+import { removePasswordChangeOwed, setClientId, setDeptDiction, setFileUrl, setPasswordChangeOwed, setServerUrl, setWsUrl } from '@/utils/session'
 import { schoolAddresses } from '@/utils/util'
 import { withServerKey } from './account'
-import { HOME, SIGN_IN_FIELDS, isSessionRecord, mayUseApp, offerUpdateIfRefused, storeSessionFields, valueText as text, type SessionRecord } from './signInForm'
+import { CHANGE_PASSWORD, HOME, SIGN_IN_FIELDS, isSessionRecord, mayUseApp, offerUpdateIfRefused, storeSessionFields, valueText as text, type SessionRecord } from './signInForm'
 
 /** What the form held at the tap. */
 export interface SignInForm {
@@ -47,7 +47,11 @@ export function signIn(form: SignInForm, done: () => void): void {
           setWsUrl(school.wsUrl)
           setDeptDiction(text(rec.deptDiction))
           setClientId(platform.push.getClientId())
-          if (text(rec.defaultPassword) === '1') void platform.pages.replace('pages/changePassword')
+          // the change of an initial password stays owed until the server accepts a new one
+          const owed = text(rec.defaultPassword) === '1'
+          if (owed) setPasswordChangeOwed('1')
+          else removePasswordChangeOwed()
+          if (owed) void platform.pages.replace(CHANGE_PASSWORD)
           else if (mayUseApp(rec.userType)) void platform.pages.switchTab(HOME)
           else platform.feedback.showToast({ title: '无使用权限', icon: 'none', duration: 3000 })
         },

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { isOk, postFullUrl, type OnFailure } from '@/utils/http'
 import { setStorageSync } from '@/utils/session'
+import { lazyModule } from '@/utils/lazy'
 import { SCHOOL_LIST } from './firstRequest'
 
 /** The advisory for a school served by the sister edition (school host "qn"). */
@@ -121,6 +122,8 @@ export function signInRefusal(f: { host: string; username: string; password: str
 
 /** The home tab, where a sign-in leads. */
 export const HOME = 'pages/user/PtlMainIndex'
+/** The forced change of an initial password. */
+export const CHANGE_PASSWORD = 'pages/changePassword'
 
 /** The session record of the sign-in reply; the token re-check carries its first seven fields. */
 export interface SessionRecord {
@@ -153,8 +156,9 @@ export const isSessionRecord = (v: unknown): v is SessionRecord => !!v && typeof
 export const mayUseApp = (userType: unknown): boolean => valueText(userType) === '1' || valueText(userType) === '2'
 
 /** A refusal of the app's version leads to the update offer (loaded then: no first screen needs it). */
+const loadUpdate = lazyModule(() => import('./update'))
 export function offerUpdateIfRefused(msg: unknown): void {
-  import('./update').then(
+  loadUpdate().then(
     ({ offerUpdate, versionRefused }) => {
       if (versionRefused(msg)) offerUpdate()
     },
