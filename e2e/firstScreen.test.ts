@@ -36,7 +36,10 @@ describe('the first screen in a browser', () => {
     expect(p.errors).toEqual([])
     await shot(p.page, 'first-screen')
 
-    // the toasts load on first use: a check's toast shows at the first tap
+    // a moment after the first screen is up, what it left out is fetched, the sign-in itself among it
+    for (const part of [/\/assets\/signIn-[\w-]+\.js$/, /\/assets\/toast-[\w-]+\.js$/])
+      await expect.poll(() => asked.some((path) => part.test(path)), { timeout: 10_000 }).toBe(true)
+    // a check's toast shows at the first tap
     await p.page.click('.login-submit')
     await p.page.waitForSelector('.van-toast__text:has-text("请输入账号")')
     // drawn in the kit's toast look: its sheet came in after the popup's it overrides

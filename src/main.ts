@@ -11,5 +11,5 @@ const app = createApp(App)
 registerAppComponents(app)
 installSetData(app)
 app.mount('#app')
-// What the first screen leaves out is fetched once it is up.
-preloadWhenIdle(window, [...lazyParts, preloadSlideRow])
+// What the first screen leaves out is fetched once it is up: the parts above, and the sign-in itself.
+preloadWhenIdle(window, [...lazyParts, preloadSlideRow, () => import('./pages/lib/signIn')])
