@@ -16,6 +16,9 @@ import { lazy, lazyFacility, withPart } from './lazy'
 import type { Transfer } from './transfer'
 import { scanFailed, type Scanner } from './scanner'
 import type { AudioPlayer, Media, Recorder } from './media'
+import { browserLocation } from './location'
+import { browserMotion } from './motion'
+import { browserVibration } from './vibration'
 import { pageLoaders } from '@/pageModules'
 
 /** Files: loaded on first use; without the part, a choice is cancelled and a transfer fails. */
@@ -58,7 +61,9 @@ function lazyMedia(): Media & { preload(): Promise<unknown> } {
       return {
         play: (src) => run((p) => p.play(src)),
         stop: () => run((p) => p.stop()),
+        onPlay: (handler) => run((p) => p.onPlay(handler)),
         onEnded: (handler) => run((p) => p.onEnded(handler)),
+        release: () => run((p) => p.release()),
       }
     },
   }
@@ -86,6 +91,9 @@ export function installBrowserPlatform(): (() => Promise<unknown>)[] {
     transfer,
     media,
     clipboard: browserClipboard(),
+    location: browserLocation(),
+    motion: browserMotion(),
+    vibration: browserVibration(),
   })
   return [transfer.preload, scanner.preload, media.preload, preloadFeedback]
 }
