@@ -120,7 +120,7 @@ export interface StartupFigures {
 }
 
 /** Cold starts of the app and of the floor, alternating, and warm starts of the app; `runs` of each. */
-export async function startupFigures({ runs = 5 } = {}): Promise<StartupFigures> {
+export async function startupFigures({ runs = 7 } = {}): Promise<StartupFigures> {
   const { server, floor, browser, stop } = await demoApp()
   const app: number[] = []
   const bare: number[] = []
