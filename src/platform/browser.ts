@@ -13,6 +13,7 @@ import { browserSockets } from './socket'
 import { browserScanner } from './scanner.browser'
 import { browserTransfer } from './transfer.browser'
 import { browserMedia } from './media.browser'
+import { browserVideo } from './video.browser'
 import { browserClipboard } from './clipboard'
 import { pageLoaders } from '@/pageModules'
 
@@ -33,6 +34,7 @@ export function installBrowserPlatform(): void {
     scanner: browserScanner(),
     transfer: browserTransfer(),
     media: browserMedia(),
+    video: browserVideo(),
     clipboard: browserClipboard(),
   })
 }

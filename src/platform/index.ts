@@ -12,6 +12,7 @@ import type { Scanner } from './scanner'
 import type { Transfer } from './transfer'
 import type { Media } from './media'
 import type { Clipboard } from './clipboard'
+import type { Video } from './video'
 
 /**
  * The phone's facilities as the app sees them. `main.ts` installs the browser implementations; the
@@ -32,6 +33,7 @@ export interface Platform {
   transfer: Transfer
   media: Media
   clipboard: Clipboard
+  video: Video
 }
 
 export const platform = {} as Platform

@@ -14,7 +14,7 @@ import { memoryClipboard } from '@/platform/clipboard'
 import type { QueryInput } from '@/platform/pages/route'
 import { registerAppComponents } from '@/components/registry'
 import { pageLoaders } from '@/pageModules'
-import { fakeFeedback, fakeHttp, fakeMedia, fakePush, fakeRuntime, fakeScanner, fakeSockets, fakeTransfer } from './doubles'
+import { fakeFeedback, fakeHttp, fakeMedia, fakePush, fakeRuntime, fakeScanner, fakeSockets, fakeTransfer, fakeVideo } from './doubles'
 
 export const TEST_SCHOOL = {
   serverUrl: 'https://school.test/mini/',
@@ -65,12 +65,13 @@ export async function mountApp(options: KitOptions = {}) {
   const transfer = fakeTransfer()
   const media = fakeMedia()
   const clipboard = memoryClipboard()
+  const video = fakeVideo()
   const loaders = { ...pageLoaders }
   for (const [route, component] of Object.entries(options.pages ?? {})) loaders[route] = async () => ({ default: component })
   const pages = createPageContainer({ loaders, history })
   installPlatform({ pages, feedback: ui.feedback, storage, http: http.client, push: push.push, orientation, system: fixedSystem(), events,
     runtime: runtime.runtime, sockets: sockets.sockets, scanner: scanner.scanner, transfer: transfer.transfer, media: media.media,
-    clipboard: clipboard.clipboard })
+    clipboard: clipboard.clipboard, video: video.video })
 
   const wrapper: VueWrapper = mount(PageHost, {
     attachTo: document.body,
@@ -105,6 +106,7 @@ export async function mountApp(options: KitOptions = {}) {
     transfer,
     media,
     clipboard,
+    video,
     pages,
     platform,
     flush,

@@ -195,10 +195,15 @@ export class StudyClock {
     this.events.ended()
   }
 
-  /** A time update of position `p` in a media of `d` seconds; computes and keeps the progress. */
-  timeUpdate(p: number, d: number): number {
+  /** Keeps the media's whole duration and position, as every time update does first. */
+  track(p: number, d: number): void {
     this.totalDuration = whole(d)
     this.lastPlayTime = whole(p)
+  }
+
+  /** A time update of position `p` in a media of `d` seconds; computes and keeps the progress. */
+  timeUpdate(p: number, d: number): number {
+    this.track(p, d)
     this.progress = mediaProgress(p, d, this.counted, this.subject.rules)
     this.events.changed()
     return this.progress
