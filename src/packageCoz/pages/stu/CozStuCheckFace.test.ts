@@ -19,8 +19,8 @@ describe('face check', () => {
   it.each([
     [{ resId: 'res1', type: 'video' }, 'videoContinues', '2'],
     [{ resId: 'paper1', type: 'test' }, 'testContinues', '1'],
-    [{}, 'testContinues', '1'],
-  ])('%j: a camera photo (never the album) is uploaded and compared; a match writes %s %s and goes back', async (query, key, value) => {
+    [{} as { resId?: string; type?: string }, 'testContinues', '1'],
+  ])('%j: a camera photo (never the album) is uploaded and compared; a match writes %s %s and goes back', async (query: { resId?: string; type?: string }, key, value) => {
     const kit = await openFace(query)
     expect(kit.http.sent('tra/stu/face/getFace')).toHaveLength(1)
     kit.transfer.state.images.push([photo(5242880)])
