@@ -19,6 +19,7 @@ import { HttpError, corsHeaders, fail, formRecord, readBody, sendJson, sendText,
 import { rootPages, rootRoutes } from './api/root'
 import { accountRoutes } from './api/account'
 import { createFileServer } from './api/files'
+import { studyRoutes } from './api/study'
 import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
@@ -41,6 +42,8 @@ const schoolApis: ApiModule[] = [
   answerRoutes,
   // course record lists, activity import, schedule creation
   courseRecordRoutes,
+  // online course study (after the answer sheet: its video quizzes are papers there)
+  studyRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
@@ -81,8 +84,8 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
     host = '127.0.0.1',
   } = options
   const [rsa, store, images] = await Promise.all([createRsa(), createStore(options.store), loadImages()])
-  const deps: Deps = { store, rsa, school: createSchool(), areas: {} }
   const files = await createFileServer({ store })
+  const deps: Deps = { store, rsa, school: createSchool(), areas: {}, files }
   const rootApi = byPath(rootRoutes(deps).map((r) => ({ ...r, open: true })))
   const schoolApi = byPath(schoolApis.flatMap((make) => make(deps)))
   await options.seed?.(deps)
