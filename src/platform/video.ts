@@ -7,7 +7,7 @@ export interface PlayerEvents {
   play?(): void
   pause?(): void
   ended?(): void
-  /** Position and duration in seconds, as fractions; several times a second while playing. */
+  /** Position and duration in seconds, as fractions; several times a second, only while playing. */
   timeUpdate?(position: number, duration: number): void
   /** The media's metadata has loaded. */
   loaded?(): void

@@ -7,6 +7,22 @@ import type { PlayerContext, PlayerOptions } from './video'
  */
 
 const STYLE_ID = 'cv-player-style'
+/** The full-screen glyph: four corners, drawn in the text colour. */
+function fullScreenIcon(): SVGSVGElement {
+  const ns = 'http://www.w3.org/2000/svg'
+  const svg = document.createElementNS(ns, 'svg')
+  svg.setAttribute('viewBox', '0 0 24 24')
+  svg.setAttribute('width', '18')
+  svg.setAttribute('height', '18')
+  svg.setAttribute('aria-hidden', 'true')
+  const path = document.createElementNS(ns, 'path')
+  path.setAttribute('d', 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5')
+  path.setAttribute('stroke', 'currentColor')
+  path.setAttribute('stroke-width', '2')
+  path.setAttribute('fill', 'none')
+  svg.appendChild(path)
+  return svg
+}
 const CSS = `
 .cv-player{position:relative;width:100%;height:100%;background:#000;overflow:hidden;user-select:none}
 .cv-player video{width:100%;height:100%;object-fit:contain;display:block}
@@ -51,7 +67,11 @@ function listen(media: HTMLMediaElement, options: PlayerOptions): void {
     if (!media.ended) events.pause?.()
   })
   media.addEventListener('ended', () => events.ended?.())
-  media.addEventListener('timeupdate', () => events.timeUpdate?.(media.currentTime, Number.isFinite(media.duration) ? media.duration : 0))
+  // Time updates while playing only: a paused element still sends one after its pause, which would
+  // meet a check point's second once more after the check point stopped the media.
+  media.addEventListener('timeupdate', () => {
+    if (!media.paused) events.timeUpdate?.(media.currentTime, Number.isFinite(media.duration) ? media.duration : 0)
+  })
   media.addEventListener('loadedmetadata', () => events.loaded?.())
 }
 
@@ -107,7 +127,7 @@ export function mountPlayer(host: HTMLElement, options: PlayerOptions): PlayerCo
   const full = el('button', 'cv-player__btn', bar)
   full.type = 'button'
   full.setAttribute('aria-label', '全屏')
-  full.textContent = '⛶'
+  full.appendChild(fullScreenIcon())
 
   let seekable = options.seekable
   /** The last position reached by playing or by the page's own seek; a refused seek returns there. */
