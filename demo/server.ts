@@ -6,6 +6,7 @@
 //   /websocket/ws/common/<id> socket channels           anything else: the web app (distDir)
 //   /ulServlet, /upload/...  the file server: uploads and stored files (api/files.ts)
 //   /demo-screen             a demo classroom screen with its pairing QR code
+//   /old/<anything>          a school address that has moved: 308 to the same address without /old
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createRsa } from './rsa'
@@ -17,13 +18,15 @@ import { screenPage } from './screen'
 import { loadImages, serveDist } from './static'
 import { HttpError, corsHeaders, fail, formRecord, readBody, sendJson, sendText, sessionCookieHeaders } from './http'
 import { rootPages, rootRoutes } from './api/root'
-import { accountRoutes } from './api/account'
+import { INITIAL_PASSWORD_PATHS, MSG as ACCOUNT_MSG, accountRoutes } from './api/account'
 import { createFileServer } from './api/files'
 import { studyRoutes } from './api/study'
 import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
 import { activityRoutes } from './api/activities'
+// brainstorm
+import { brainstormRoutes } from './api/brainstorm'
 import { answerRoutes } from './api/answer'
 import { courseRecordRoutes } from './api/courseRecords'
 // A new API module: one import above, one entry in the list below (in a block of your own).
@@ -38,6 +41,8 @@ const schoolApis: ApiModule[] = [
   homeRoutes,
   voteRoutes,
   activityRoutes,
+  // brainstorm
+  brainstormRoutes,
   // the answer sheet
   answerRoutes,
   // course record lists, activity import, schedule creation
@@ -105,6 +110,10 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
     if (!route.open) {
       session = store.sessionFromHeaders(req.headers)
       if (!session) return sendJson(req, res, 401, fail('登录过期', '401'))
+      // The initial password must be changed first: the session may do nothing else until it is.
+      if (store.users.get(session.schoolId)?.defaultPassword && !INITIAL_PASSWORD_PATHS.has(path)) {
+        return sendJson(req, res, 200, fail(ACCOUNT_MSG.changeFirst), sessionCookieHeaders(session.sessionId))
+      }
     }
     const ctx: Ctx = {
       req,
@@ -130,6 +139,12 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req))
+      res.end()
+      return
+    }
+    if (path.startsWith('/old/')) {
+      // Clients that follow this would carry the headers meant for one address to another.
+      res.writeHead(308, { ...corsHeaders(req), Location: url.slice(4) })
       res.end()
       return
     }

@@ -7,6 +7,7 @@ import type { User } from '../store'
 import { STU_VOTE, STU_VOTE_ANSWER, STU_VOTE_RESULT, STU_VOTE_SEE } from '../../src/api/vote'
 import { route, type ApiModule, type Route } from '../types'
 import { kindOf } from './kinds'
+import { discussBody } from './brainstorm'
 import { testRowFields } from './answer'
 
 export const MSG = {
@@ -132,6 +133,13 @@ export const activityRoutes: ApiModule = ({ school, areas }) => {
       row.voteId = act.vote.voteId
       row.voteCnt = answer ? 1 : 0
       row.showResult = showResultOf(act)
+    }
+    // brainstorm: its own id, and the student's reply once there is one
+    const discuss = discussBody(act)
+    if (discuss) {
+      row.discussId = discuss.discussId
+      const reply = school.answers.find((x) => x.actId === act.actId && x.stuId === stuId && text(x.actType) === '04')
+      row.replyId = reply ? text(reply.replyId) : ''
     }
     return row
   }

@@ -82,6 +82,14 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageAct/pages/stu/ActStuVoteSee': { query: { actId: 'a1' }, as: 'student' },
   'packageAct/pages/stu/ScheStuViewVote': { query: { voteId: 'v1' }, as: 'student' },
 
+  // brainstorm
+  'packageAct/pages/tea/TeaEditDiscuss': { query: { enterMode: '1', actId: 'a4', ...RECORD, segment: '2' }, as: 'teacher', inputs: { 'input[name=actTitle]': '头脑风暴', 'textarea[name=discussContent]': '如何减少浪费？' }, taps: ['.ed-submit'] },
+  'packageAct/pages/tea/TeaRecDiscuss': { query: { actId: 'a4', actType: '04', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['[data-tab="1"]', '.rd-base-tab:nth-child(2)'] },
+  'packageAct/pages/tea/TeaRecDiscusswer': { query: { actId: 'a4' }, as: 'teacher' },
+  'packageAct/pages/tea/TeaRecDiscussView': { query: { replyId: 'r1', schoolId: 's2001', actId: 'a4' }, as: 'teacher' },
+  'packageAct/pages/stu/ActStuDiscuss': { query: { discussId: 'd1' }, as: 'student' },
+  'packageAct/pages/stu/HomeActDiscuss': { query: { discussId: 'd1' }, as: 'student' },
+  'packageAct/pages/stu/ScheStuViewDiscuss': { query: { discussId: 'd1', replyId: 'r1' }, as: 'student' },
   // the answer sheet
   'packageAct/pages/stu/ActStuStrengAgainDo': { query: { testId: 't1', title: '测验' }, as: 'student', good: { 'ptl/lib/answer': SHEET, 'ptl/lib/answer/submitTest': { code: '1', data: { goalScore: 1 } } } },
 
