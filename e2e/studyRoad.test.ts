@@ -50,7 +50,7 @@ async function solvePuzzle(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   const y = box.y + box.height / 2
   const x0 = box.x + box.width / 2
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
   await touch('touchStart', x0)
   for (let i = 1; i <= 8; i++) await touch('touchMove', x0 + (holeLeft * i) / 8)
