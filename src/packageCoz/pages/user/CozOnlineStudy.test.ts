@@ -176,6 +176,12 @@ describe('check points and the hand-over flags', () => {
     const freePlayer = await openSection(free, section({ lastPlayTime: 0, jurisdiction: 0, resCheckInfoList: [puzzleAt5] }), [puzzleAt5])
     expect(freePlayer.options.seekable).toBe(true)
     expect(free.text()).toContain('倍速')
+    await free.tap('倍速')
+    const rates = [...document.querySelectorAll('.rates__item')]
+    expect(rates.map((r) => r.textContent!.trim())).toEqual(['0.5倍', '0.8倍', '1倍', '1.25倍', '1.5倍'])
+    ;(rates[4] as HTMLElement).click()
+    await free.flush()
+    expect(freePlayer.calls).toContain('rate 1.5')
     freePlayer.emitTime(5.1, 40)
     await free.flush()
     expect(free.route()).toBe(STUDY)
