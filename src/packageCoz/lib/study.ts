@@ -3,6 +3,7 @@
  * viewing time, and the one owner of the study timers (the 1 s counter, the 20 s / 10 s study record
  * reports and the one-shot at the end of the minimum viewing time).
  */
+import type { StudyReportFields } from '@/api/study'
 
 const whole = (n: number) => (Number.isFinite(n) ? Math.trunc(n) : 0)
 const sameCode = (a: unknown, b: string) => String(a ?? '') === b
@@ -55,16 +56,7 @@ export function minimumProgress(studied: number, minimumTime: number): number {
 }
 
 /** The body of a study record report. */
-export interface StudyReport {
-  progress: number
-  totalSecs: number
-  studyRecListId: string
-  studyRecId: string
-  totalDuration: number
-  lastPlayTime: number
-  detailedTotalSecs: number
-  openId: string
-}
+export type StudyReport = StudyReportFields
 
 /** What the clock knows of the resource being studied; a new section resource brings a new one. */
 export interface StudySubject {

@@ -92,6 +92,13 @@ describe('loading and what it shows', () => {
     expect(kit.text()).not.toContain('收藏')
     expect(kit.text()).not.toContain('评论')
     expect(kit.text()).toContain('※：请点击上部的图片打开资源（观看30秒以上）')
+    expect(kit.find('[data-act="praise"] .van-icon-good-job').exists()).toBe(true)
+    kit.http.on('ptl/coz/study/resPraise', [{ body: { code: '0', msg: '失败' } }, { body: { code: '1', data: 0 } }])
+    await kit.tap('[data-act="praise"]') // refused: the state stays
+    expect(kit.find('[data-act="praise"] .van-icon-good-job').exists()).toBe(true)
+    await kit.tap('[data-act="praise"]')
+    expect(kit.http.sent('ptl/coz/study/resPraise')[1]!.body).toEqual({ resId: 'res9' })
+    expect(kit.find('[data-act="praise"] .van-icon-good-job-o').exists()).toBe(true)
     await kit.tap('.study__thumb')
     expect(kit.route()).toBe('packageCoz/pages/user/CozOnlineRichText')
     expect(kit.top()!.query).toEqual({ resId: 'res9', resTitle: '第一讲 视频' })
