@@ -163,6 +163,28 @@ describe('check points and the hand-over flags', () => {
     expect(kit.route()).toBe(STUDY)
   })
 
+  it.each([
+    ['a picture', { actionTime: 4, checkType: '3', pcSavePath: 'https://files.test/p.png' }],
+    ['a document', { actionTime: 4, checkType: '4', pcSavePath: 'https://files.test/h.pdf' }],
+    ['a face check', { actionTime: 4, checkType: '99' }],
+  ])('%s pauses the video and is shown; the flag it leaves plays on', async (_, point) => {
+    const kit = await mountApp({ as: 'student', pages: stubs })
+    const player = await openSection(kit, section({ lastPlayTime: 0, resCheckInfoList: [point] }), [point])
+    player.emitPlay()
+    player.emitTime(4.3, 40)
+    await kit.flush()
+    expect(player.calls).toEqual(expect.arrayContaining(['pause', 'exitFullScreen']))
+    if (point.checkType === '3') expect(kit.transfer.previews).toEqual([{ urls: ['https://files.test/p.png'], current: 'https://files.test/p.png' }])
+    if (point.checkType === '4') expect(kit.transfer.opened).toEqual([{ path: 'temp://file', fileType: 'pdf' }])
+    if (point.checkType === '99') {
+      expect(kit.route()).toBe(FACE)
+      kit.storage.set('videoContinues', '2') // a passed face check
+      kit.pages.back(1)
+      await kit.flush()
+      expect(player.playing).toBe(true)
+    } else expect(kit.storage.get('videoContinues')).toBe('2')
+  })
+
   it('a flag left by another resource or an earlier visit is dropped, and the video stays paused', async () => {
     const kit = await mountApp({ as: 'student', pages: stubs, storage: { videoContinues: '2', videoContinuesOwner: 'old:res1' } })
     const player = await openSection(kit)
