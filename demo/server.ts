@@ -29,6 +29,8 @@ import { activityRoutes } from './api/activities'
 import { brainstormRoutes } from './api/brainstorm'
 import { answerRoutes } from './api/answer'
 import { courseRecordRoutes } from './api/courseRecords'
+import { signRoutes } from './api/sign'
+import { pickRoutes } from './api/pick'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -49,6 +51,9 @@ const schoolApis: ApiModule[] = [
   courseRecordRoutes,
   // online course study (after the answer sheet: its video quizzes are papers there)
   studyRoutes,
+  // sign-in, pick and random call
+  signRoutes,
+  pickRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
@@ -178,7 +183,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
       sendJson(req, res, status, fail(status === 500 ? '服务器内部错误' : '请求错误', String(status)))
     })
   })
-  const sockets = attachChannels(server)
+  const sockets = attachChannels(server, { owner: (id) => deps.areas.pick?.channelOf(id) ?? null })
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)

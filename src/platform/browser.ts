@@ -15,6 +15,9 @@ import { browserTransfer } from './transfer.browser'
 import { browserMedia } from './media.browser'
 import { browserVideo } from './video.browser'
 import { browserClipboard } from './clipboard'
+import { browserLocation } from './location'
+import { browserMotion } from './motion'
+import { browserVibration } from './vibration'
 import { pageLoaders } from '@/pageModules'
 
 /** Installs the browser implementation of every facility. */
@@ -36,5 +39,8 @@ export function installBrowserPlatform(): void {
     media: browserMedia(),
     video: browserVideo(),
     clipboard: browserClipboard(),
+    location: browserLocation(),
+    motion: browserMotion(),
+    vibration: browserVibration(),
   })
 }

@@ -13,6 +13,9 @@ import type { Transfer } from './transfer'
 import type { Media } from './media'
 import type { Clipboard } from './clipboard'
 import type { Video } from './video'
+import type { Location } from './location'
+import type { Motion } from './motion'
+import type { Vibration } from './vibration'
 
 /**
  * The phone's facilities as the app sees them. `main.ts` installs the browser implementations; the
@@ -34,6 +37,9 @@ export interface Platform {
   media: Media
   clipboard: Clipboard
   video: Video
+  location: Location
+  motion: Motion
+  vibration: Vibration
 }
 
 export const platform = {} as Platform

@@ -107,6 +107,20 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'pages/tea/TeaScheAdd': { query: { termId: 'T1' }, as: 'teacher' },
   'pages/tea/ScheChooseRoom': { query: { termId: 'T1', startWeekNo: '1', endWeekNo: '16', weekStyle: '0', weekNo: '1', startSequence: '1', endSequence: '2', type: '0' }, as: 'teacher' },
 
+  // sign-in, pick and random call
+  'packageAct/pages/tea/TeaEditSign': { query: { enterMode: '1', actId: 'a1', openId: 'O1', recId: 'r1' }, as: 'teacher', taps: ['.es-submit'] },
+  'packageAct/pages/tea/TeaRecSign': { query: { actId: 'a1', actType: '05', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['[data-tab="1"]'] },
+  'packageAct/pages/stu/ActStuSign': { query: { signInId: 'g1' }, as: 'student' },
+  'packageAct/pages/stu/ActStuSignView': { query: { signInId: 'g1' }, as: 'student' },
+  'packageAct/pages/tea/TeaEditPick': { query: { enterMode: '1', actId: 'a1', openId: 'O1', recId: 'r1', pracFlg: '0' }, as: 'teacher', taps: ['.ep-submit'] },
+  'packageAct/pages/tea/TeaRecPick': { query: { actId: 'a1', actType: '11', recordFlg: '0', pracFlg: '0' }, as: 'teacher', storage: PAIRED },
+  'packageAct/pages/tea/TeaRecRandom': {
+    query: { randomSurplusList: JSON.stringify([{ listId: 'l1', schoolId: 's2001' }]), pickNum: '1', recId: 'r1', actId: 'a1' },
+    as: 'teacher',
+    taps: ['.rr-upper'],
+  },
+  'packageAct/pages/stu/ActStuPick': { query: { pickId: 'p1', pickType: '3', type: '1', pickStartFlg: '1', actId: 'a1' }, as: 'student', taps: ['.sp-button'] },
+
   // shared pages
   'packageAct/pages/user/VideoPlay': { query: { videoPath: 'https://school.test/upload/v.mp4' }, as: 'student' },
 
