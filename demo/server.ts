@@ -25,12 +25,16 @@ import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
 import { activityRoutes } from './api/activities'
+import { resourceRoutes } from './api/resources'
+import { previewRoutes } from './api/preview'
+import { pvqRoutes } from './api/pvq'
 // brainstorm
 import { brainstormRoutes } from './api/brainstorm'
 import { answerRoutes } from './api/answer'
 import { courseRecordRoutes } from './api/courseRecords'
 import { signRoutes } from './api/sign'
 import { pickRoutes } from './api/pick'
+import { myRoutes, portraitUpload } from './api/my'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -43,6 +47,10 @@ const schoolApis: ApiModule[] = [
   homeRoutes,
   voteRoutes,
   activityRoutes,
+  // course resources, previews and questionnaires
+  resourceRoutes,
+  previewRoutes,
+  pvqRoutes,
   // brainstorm
   brainstormRoutes,
   // the answer sheet
@@ -54,6 +62,8 @@ const schoolApis: ApiModule[] = [
   // sign-in, pick and random call
   signRoutes,
   pickRoutes,
+  // the personal centre: profiles, to-do lists, messages, security settings, feedback, survey
+  myRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
@@ -154,6 +164,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
       return
     }
     if (path.startsWith('/root/mini/')) return answerApi(req, res, rootApi, path.slice(11), query)
+    if (await portraitUpload(deps, files)(req, res, path)) return
     if (path.startsWith('/mini/')) return answerApi(req, res, schoolApi, path.slice(6), query)
     if (path.startsWith('/root/') && Object.hasOwn(rootPages, path.slice(6))) {
       return sendText(req, res, 200, rootPages[path.slice(6)]!, 'text/html; charset=utf-8')

@@ -287,6 +287,8 @@ export function fakeRuntime(version = '3.0.16') {
   const installed: string[] = []
   let restarts = 0
   let installResult = true
+  /** The bytes the app's caches hold; clearing empties them. */
+  const cache = { size: 0, clears: 0 }
   const runtime: Runtime = {
     installs: true,
     getAppInfo: async () => ({ version, versionCode: 316, appId: 'app.corvana' }),
@@ -296,13 +298,17 @@ export function fakeRuntime(version = '3.0.16') {
       return installResult
     },
     restart: () => void (restarts += 1),
-    getCacheSize: async () => 0,
-    clearCache: async () => undefined,
+    getCacheSize: async () => cache.size,
+    clearCache: async () => {
+      cache.clears += 1
+      cache.size = 0
+    },
   }
   return {
     runtime,
     opened,
     installed,
+    cache,
     get restarts() { return restarts },
     setInstallResult: (ok: boolean) => void (installResult = ok),
     /** A platform without an installer, as a browser. */
