@@ -17,6 +17,7 @@ import { fail, ok } from '../http'
 import type { User } from '../store'
 import { route, type ApiModule } from '../types'
 import type { Paper } from './answer'
+import { courseResources } from './resources'
 import { onePagePdf, png, scenery, toneWav } from '../study/media'
 
 declare module '../types' {
@@ -219,7 +220,8 @@ function figure(v: unknown, max: number): number | null {
 /** Seconds more than the time that passed that a report may claim (reports are sent every 10 or 20 s). */
 const CREDIT_SLACK = 3
 
-export const studyRoutes: ApiModule = ({ areas, files }) => {
+export const studyRoutes: ApiModule = (deps) => {
+  const { areas, files } = deps
   const state = (areas.study = seedStudy())
   layFiles(files.dir)
   // The quiz papers of the videos are the answer sheet's papers.
@@ -291,6 +293,16 @@ export const studyRoutes: ApiModule = ({ areas, files }) => {
     }
   }
 
+  /** A resource of the course library (previews, attachments), studied with the course's files of its kind. */
+  const FILE_OF_KIND: Record<string, string> = { '1': 'html-intro.webm', '2': 'layout.png', '3': 'css-tone.wav', '4': 'handout.pdf', '5': 'handout.pdf' }
+  function libraryResource(resId: string): Resource | undefined {
+    const found = courseResources(deps).find((r) => r.resId === resId)
+    if (!found) return undefined
+    const known = res({ resId, resTitle: found.resTitle, resType: found.resType, file: FILE_OF_KIND[found.resType] ?? '', pictures: found.resType === '2' ? ['layout.png'] : [] })
+    state.resources.set(resId, known)
+    return known
+  }
+
   const placementOf = (openId: unknown, cozStrucResId: unknown) =>
     state.placements.find((p) => p.openId === text(openId) && p.cozStrucResId === text(cozStrucResId))
 
@@ -316,7 +328,7 @@ export const studyRoutes: ApiModule = ({ areas, files }) => {
       })
     }),
     route(STUDY_RES_ALONE, ({ body, user, host }) => {
-      const resource = state.resources.get(text(body.resId))
+      const resource = state.resources.get(text(body.resId)) ?? libraryResource(text(body.resId))
       return resource ? ok(studyRecord(resource, user, host, false)) : fail(STUDY_MSG.noResource)
     }),
     route(STUDY_COLLECT_COLOR, ({ body, user }) => {
