@@ -20,6 +20,7 @@ import { HttpError, corsHeaders, fail, formRecord, readBody, sendJson, sendText,
 import { rootPages, rootRoutes } from './api/root'
 import { INITIAL_PASSWORD_PATHS, MSG as ACCOUNT_MSG, accountRoutes } from './api/account'
 import { createFileServer } from './api/files'
+import { studyRoutes } from './api/study'
 import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
@@ -56,6 +57,8 @@ const schoolApis: ApiModule[] = [
   answerRoutes,
   // course record lists, activity import, schedule creation
   courseRecordRoutes,
+  // online course study (after the answer sheet: its video quizzes are papers there)
+  studyRoutes,
   // sign-in, pick and random call
   signRoutes,
   pickRoutes,
@@ -101,8 +104,8 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
     host = '127.0.0.1',
   } = options
   const [rsa, store, images] = await Promise.all([createRsa(), createStore(options.store), loadImages()])
-  const deps: Deps = { store, rsa, school: createSchool(), areas: {} }
   const files = await createFileServer({ store })
+  const deps: Deps = { store, rsa, school: createSchool(), areas: {}, files }
   const rootApi = byPath(rootRoutes(deps).map((r) => ({ ...r, open: true })))
   const schoolApi = byPath(schoolApis.flatMap((make) => make(deps)))
   await options.seed?.(deps)

@@ -6,6 +6,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { corsHeaders, sendText } from './http'
+import { studyImages } from './study/media'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -40,6 +41,7 @@ export async function loadImages(): Promise<Map<string, Buffer>> {
   return new Map([
     ['/images/default-user.png', await readFile(path.join(dir, 'default-user.png'))],
     ['/images/default.jpg', await readFile(path.join(dir, 'default.jpg'))],
+    ...studyImages(),
   ])
 }
 

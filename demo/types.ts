@@ -7,6 +7,7 @@ import type { Envelope, Fields } from './http'
 import type { Rsa } from './rsa'
 import type { School } from './school'
 import type { Session, Store, User } from './store'
+import type { StoredFile } from './api/files'
 
 /**
  * The state an API module keeps for itself, by area, where tests and seeds can reach it. A module adds
@@ -27,6 +28,8 @@ export interface Deps {
   rsa: Rsa
   /** The teaching state: terms, openings, groups, slots, records, activities, answers. */
   school: School
+  /** The file server: its folder (modules may lay files under "/upload/") and the uploads kept. */
+  files: { dir: string; stored: readonly StoredFile[] }
 }
 
 /** What a handler receives for one request. */

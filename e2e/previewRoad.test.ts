@@ -113,10 +113,11 @@ describe('resources and a preview in a browser', () => {
     await expect.poll(() => sp.locator(`${take} .sp-row`).allTextContents()).toEqual([`${PREVIEWED}已观看0%`])
     await calm(sp)
     await shot(sp, 'preview-road-student')
-    // the study page is not written yet: the tap leaves the student where they are
+    // the resource opens on the study screen, by its id
     await sp.click(`${take} .sp-row`)
-    await sp.waitForTimeout(500)
-    expect((await here(sp)).route).toBe(TAKE)
+    await atRoute(sp, 'packageCoz/pages/user/CozOnlineStudy')
+    await sp.click(`.page-frame[data-route="packageCoz/pages/user/CozOnlineStudy"] .nav-back`)
+    await atRoute(sp, TAKE)
 
     await sp.click(`${take} .nav-back`)
     await atRoute(sp, STUDENT_CLASS)

@@ -11,6 +11,7 @@ import { browserSystem } from './system'
 import { createEventBus } from './events'
 import { browserRuntime } from './runtime'
 import { browserSockets } from './socket'
+import { browserVideo } from './video.browser'
 import { browserClipboard } from './clipboard'
 import { lazy, lazyFacility, withPart } from './lazy'
 import type { Transfer } from './transfer'
@@ -90,6 +91,7 @@ export function installBrowserPlatform(): (() => Promise<unknown>)[] {
     scanner,
     transfer,
     media,
+    video: browserVideo(),
     clipboard: browserClipboard(),
     location: browserLocation(),
     motion: browserMotion(),

@@ -12,6 +12,7 @@ import type { Scanner } from './scanner'
 import type { Transfer } from './transfer'
 import type { Media } from './media'
 import type { Clipboard } from './clipboard'
+import type { Video } from './video'
 import type { Location } from './location'
 import type { Motion } from './motion'
 import type { Vibration } from './vibration'
@@ -35,6 +36,7 @@ export interface Platform {
   transfer: Transfer
   media: Media
   clipboard: Clipboard
+  video: Video
   location: Location
   motion: Motion
   vibration: Vibration

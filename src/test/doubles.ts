@@ -6,6 +6,7 @@ import { scanCancelled, scanRead, type ScanResult, type Scanner } from '@/platfo
 import type { Runtime } from '@/platform/runtime'
 import type { DownloadOutcome, DownloadRequest, PickedFile, Transfer, UploadOutcome, UploadRequest } from '@/platform/transfer'
 import type { Media } from '@/platform/media'
+import type { PlayerContext, PlayerOptions, Video } from '@/platform/video'
 import type { Location, PositionOutcome } from '@/platform/location'
 import type { Motion, MotionReading } from '@/platform/motion'
 import type { Vibration } from '@/platform/vibration'
@@ -477,4 +478,77 @@ export function drawGesture(pad: Element, dots: readonly number[]): void {
   }
   dots.forEach((dot, i) => fire(i === 0 ? 'pointerdown' : 'pointermove', dot))
   if (dots.length) fire('pointerup', dots[dots.length - 1]!)
+}
+
+/* ---------------------------------------------------------------- video */
+
+/** One mounted player of the double: what the page asked of it, and its events to emit. */
+export interface FakePlayer {
+  options: PlayerOptions
+  /** The page's calls in order: "play", "pause", "seek 40", "rate 1.5", "seekable false", "exitFullScreen", "bullet text #f00", "destroy". */
+  calls: string[]
+  bullets: { text: string; color: string }[]
+  destroyed: boolean
+  playing: boolean
+  /** The media starts or stops playing (a tap on the player, or the page's own call). */
+  emitPlay(): void
+  emitPause(): void
+  emitEnd(): void
+  emitTime(position: number, duration: number): void
+  emitLoaded(): void
+}
+
+/** Players mount at once; `play` and `pause` of the page emit the matching event, as the media does. */
+export function fakeVideo() {
+  const players: FakePlayer[] = []
+  const video: Video = {
+    async mount(_host, options) {
+      const player: FakePlayer = {
+        options,
+        calls: [],
+        bullets: [],
+        destroyed: false,
+        playing: false,
+        emitPlay() {
+          player.playing = true
+          options.events.play?.()
+        },
+        emitPause() {
+          player.playing = false
+          options.events.pause?.()
+        },
+        emitEnd() {
+          player.playing = false
+          options.events.ended?.()
+        },
+        emitTime: (p, d) => options.events.timeUpdate?.(p, d),
+        emitLoaded: () => options.events.loaded?.(),
+      }
+      players.push(player)
+      const context: PlayerContext = {
+        play() {
+          player.calls.push('play')
+          if (!player.playing) player.emitPlay()
+        },
+        pause() {
+          player.calls.push('pause')
+          if (player.playing) player.emitPause()
+        },
+        seek: (s) => void player.calls.push('seek ' + s),
+        setRate: (r) => void player.calls.push('rate ' + r),
+        setSeekable: (a) => void player.calls.push('seekable ' + a),
+        exitFullScreen: () => void player.calls.push('exitFullScreen'),
+        bullet(text, color) {
+          player.calls.push('bullet')
+          player.bullets.push({ text, color })
+        },
+        destroy() {
+          player.calls.push('destroy')
+          player.destroyed = true
+        },
+      }
+      return context
+    },
+  }
+  return { video, players, /** The player mounted last. */ last: () => players[players.length - 1] }
 }

@@ -15,7 +15,7 @@ import type { QueryInput } from '@/platform/pages/route'
 import { registerAppComponents } from '@/components/registry'
 import { pageLoaders } from '@/pageModules'
 import { lazyLoading, lazyModulesSettled } from '@/utils/lazy'
-import { drawGesture, fakeFeedback, fakeHttp, fakeLocation, fakeMedia, fakeMotion, fakePush, fakeRuntime, fakeScanner, fakeSockets, fakeTransfer, fakeVibration } from './doubles'
+import { drawGesture, fakeFeedback, fakeHttp, fakeLocation, fakeMedia, fakeMotion, fakePush, fakeRuntime, fakeScanner, fakeSockets, fakeTransfer, fakeVibration, fakeVideo } from './doubles'
 
 export const TEST_SCHOOL = {
   serverUrl: 'https://school.test/mini/',
@@ -66,6 +66,7 @@ export async function mountApp(options: KitOptions = {}) {
   const transfer = fakeTransfer()
   const media = fakeMedia()
   const clipboard = memoryClipboard()
+  const video = fakeVideo()
   const location = fakeLocation()
   const motion = fakeMotion()
   const vibration = fakeVibration()
@@ -75,7 +76,7 @@ export async function mountApp(options: KitOptions = {}) {
   installPlatform({ pages, feedback: ui.feedback, storage, http: http.client, push: push.push, orientation, system: fixedSystem(), events,
     runtime: runtime.runtime, sockets: sockets.sockets, scanner: scanner.scanner, transfer: transfer.transfer, media: media.media,
     clipboard: clipboard.clipboard,
-    location: location.location, motion: motion.motion, vibration: vibration.vibration })
+    location: location.location, motion: motion.motion, vibration: vibration.vibration, video: video.video })
 
   const wrapper: VueWrapper = mount(PageHost, {
     attachTo: document.body,
@@ -110,6 +111,7 @@ export async function mountApp(options: KitOptions = {}) {
     transfer,
     media,
     clipboard,
+    video,
     location,
     motion,
     vibration,

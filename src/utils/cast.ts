@@ -10,6 +10,8 @@ export interface CastingPage {
 export interface CastOptions {
   /** The cast socket stays open when the page unloads (the results pages of tests, exams and homework). */
   keepOpen?: boolean
+  /** Runs once the screen's channel is known, before the cast socket opens (a remote page opens here). */
+  onPaired?: () => void
 }
 
 /**
@@ -19,17 +21,26 @@ export interface CastOptions {
  * unloads before its cast has begun casts nothing.
  *
  *   onLoad((q) => castFrame(page, '/sche/tea/rec/voteSocket/' + q.actId))
+ *
+ * Returns a stop that closes this cast's socket (or keeps it from opening): a page that casts again
+ * stops its previous cast first, so it holds one cast socket at a time.
  */
-export function castFrame(page: CastingPage, frame: string, options: CastOptions = {}): void {
-  if (!pairedScreenId()) return
+export function castFrame(page: CastingPage, frame: string, options: CastOptions = {}): () => void {
+  if (!pairedScreenId()) return () => undefined
   let gone = false
   let socket: SocketTask | null = null
+  const stop = () => {
+    gone = true
+    socket?.close()
+    socket = null
+  }
   page.onCleanup(() => {
     gone = true
     if (socket && !options.keepOpen) socket.close()
   })
   screenBase((base, id) => {
     if (gone) return
+    options.onPaired?.()
     const task = platform.sockets.connect(screenChannel(base, id), SCREEN_CONNECT_TIMEOUT)
     socket = task
     task.onOpen(() => {
@@ -38,4 +49,5 @@ export function castFrame(page: CastingPage, frame: string, options: CastOptions
     })
     task.onError(() => console.warn('cast: connection failed'))
   })
+  return stop
 }

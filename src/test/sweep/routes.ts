@@ -173,4 +173,10 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
 
   // shared pages
   'packageAct/pages/user/VideoPlay': { query: { videoPath: 'https://school.test/upload/v.mp4' }, as: 'student' },
+
+  // online course study (the study screen, its puzzle and the face pages)
+  'packageCoz/pages/user/CozOnlineStudy': { query: { openId: 'O1', cozStrucResId: 'p1', strucId: 's1' }, as: 'teacher', storage: PAIRED },
+  'packageCoz/pages/user/CozOnlineVerify': { query: {}, as: 'student' },
+  'packageCoz/pages/stu/CozStuCheckFace': { query: { resId: 'res1', type: 'video' }, as: 'student' },
+  'packageCoz/pages/stu/CozStuCollectFace': { query: {}, as: 'student' },
 }
