@@ -99,6 +99,11 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'pages/tea/TeaScheAdd': { query: { termId: 'T1' }, as: 'teacher' },
   'pages/tea/ScheChooseRoom': { query: { termId: 'T1', startWeekNo: '1', endWeekNo: '16', weekStyle: '0', weekNo: '1', startSequence: '1', endSequence: '2', type: '0' }, as: 'teacher' },
 
+  // students' papers: question import and its pickers, preview, report, lists, wrong questions, self practice
+  'packageCoz/pages/user/CozCmnImpLib': { query: { courseId: 'C1', openId: 'O1', joinType: '1' }, as: 'student' },
+  'packageCoz/pages/user/CozActCmnSelKno': { query: { courseId: 'C1' }, as: 'teacher' },
+  'packageCoz/pages/user/CozActCmnSelTopicCtg': { query: { excludeContent: '1' }, as: 'teacher', taps: ['.sel-commit'] },
+
   // shared pages
   'packageAct/pages/user/VideoPlay': { query: { videoPath: 'https://school.test/upload/v.mp4' }, as: 'student' },
 }
