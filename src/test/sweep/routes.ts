@@ -103,6 +103,14 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageCoz/pages/user/CozCmnImpLib': { query: { courseId: 'C1', openId: 'O1', joinType: '1' }, as: 'student' },
   'packageCoz/pages/user/CozActCmnSelKno': { query: { courseId: 'C1' }, as: 'teacher' },
   'packageCoz/pages/user/CozActCmnSelTopicCtg': { query: { excludeContent: '1' }, as: 'teacher', taps: ['.sel-commit'] },
+  'packageAct/pages/stu/ActExamDetails': { query: { actId: 'a1', type: 'test', actType: '03' }, as: 'student' },
+  'packageAct/pages/stu/ActStuStrengReport': { query: { hwId: 'h1', title: '作业' }, as: 'student' },
+  'packageAct/pages/stu/ActStuExamList': { query: { openId: 'O1', courseId: 'C1', testType: '02' }, as: 'student' },
+  'packageAct/pages/stu/ActStuWrongAnalysis': { query: { topicId: 'q1', testId: 't1', ansId: 'ans1' }, as: 'student' },
+  'packageAct/pages/stu/ActStuWrongRelevant': { query: { knoId: 'k1' }, as: 'student' },
+  'packageMy/pages/stu/StuWrong': { query: {}, as: 'student' },
+  'packageCoz/pages/stu/CozStuStrengRecord': { query: { openId: 'O1', courseId: 'C1' }, as: 'student' },
+  'packageCoz/pages/stu/CozStuStrengKnoSel': { query: { openId: 'O1', courseId: 'C1' }, as: 'student' },
 
   // shared pages
   'packageAct/pages/user/VideoPlay': { query: { videoPath: 'https://school.test/upload/v.mp4' }, as: 'student' },
