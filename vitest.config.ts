@@ -10,6 +10,9 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // a loaded machine can take seconds for a test's first lazy chunk (the chart library): tests wait
+      // for the chunk itself, and only a test that hangs for this long fails on time
+      testTimeout: 15_000,
     },
   }),
 )

@@ -34,7 +34,11 @@ describe('home data', () => {
     const [today] = r.data.scheTeaCozDtoList
     expect(r.data.scheTeaCozDtoList).toHaveLength(1)
     expect(today).toMatchObject({ courseNm: 'Web前端开发', startSequence: 3, endSequence: 4, roomNm: '实训楼305', startFlg: '1' })
-    expect(today.timeDtoList[0]).toEqual({ time: 3, startTime: '10:00', endTime: '10:45' })
+    // running now (10:30), and the periods are the lesson's own times
+    expect(today.timeDtoList).toEqual([
+      { time: 3, startTime: '10:20', endTime: '11:05' },
+      { time: 4, startTime: '11:15', endTime: '12:00' },
+    ])
     expect(today).not.toHaveProperty('date')
     expect(r.data.teaCozList).toEqual([
       expect.objectContaining({ openId: 'O101', courseNm: 'Web前端开发', stuCnt: 3, termNm: '2026-2027学年第一学期', moocFlg: '0', archiveFlg: '0', todoTotalCnt: 0 }),
@@ -45,7 +49,8 @@ describe('home data', () => {
   it('gives a student the courses of their class groups', () => {
     const r = call('home/stu/page', student(), { termId: 'T2026-2' })
     expect(r.data.scheStuCozDtoList).toHaveLength(1)
-    expect(r.data.stuCozList).toEqual([expect.objectContaining({ openId: 'O101', teaNm: '王老师', deptNm: '信息工程系', studyProcess: 0 })])
+    // the course is under way: some of it studied
+    expect(r.data.stuCozList).toEqual([expect.objectContaining({ openId: 'O101', teaNm: '王老师', deptNm: '信息工程系', studyProcess: 35 })])
   })
 
   it.each([

@@ -21,14 +21,19 @@ beforeEach(() => {
 const today = () => school.slots.find((s) => s.date === formatDate(NOW))!
 
 describe('sche/tea/rec', () => {
-  it('gives the record of a slot with its date and class times apart, and its periods', () => {
+  it('gives the record of a slot with its date and class times apart, and its periods, the times of the timetable', () => {
     const slot = today()
+    // the lesson running now: its two periods on the timetable are the record's class times
+    expect(slot.timeDtoList).toEqual([
+      { sequence: 3, startTime: '10:20', endTime: '11:05' },
+      { sequence: 4, startTime: '11:15', endTime: '12:00' },
+    ])
     const reply = call('sche/tea/rec', { recId: slot.recId, scheduleId: slot.scheduleId, startTime: slot.date, pracFlg: '' })
     expect(reply.code).toBe('1')
     expect(reply.data).toEqual({
       useLessonCheck: '0',
       recInfo: {
-        recId: slot.recId, recNm: slot.recNm, startTime: '2026-03-11', recStartTime: '10:20:00', recEndTime: '11:50:00',
+        recId: slot.recId, recNm: slot.recNm, startTime: '2026-03-11', recStartTime: '10:20:00', recEndTime: '12:00:00',
         scheduleId: slot.scheduleId, startSequence: '3', endSequence: '4', openId: 'O101', courseId: 'C101', courseNm: 'Web前端开发',
         openGroupId: 'G101', openGroupNm: '软件2401班', roomNm: slot.roomNm, pracFlg: '0',
       },
@@ -86,7 +91,7 @@ describe('sche/tea/rec/stat', () => {
     })
   })
 
-  it('counts the record\'s own activities, answers of its students once each, scores and pushed resources', () => {
+  it('counts the record\'s own activities, answers of its students once each, the ranking\'s points and pushed resources', () => {
     const recId = today().recId
     school.activities.push(
       { actId: 'A1', recId, actType: '01', actTitle: '喜欢的框架', segment: '2', startTime: '2026-03-11 10:25:00', actStatus: '1' },
@@ -111,7 +116,8 @@ describe('sche/tea/rec/stat', () => {
       },
       expect.objectContaining({ actId: 'A3', type: '作业', hwType: '02', styleClass: 'task', partCount: 1, totalCount: 3 }),
     ])
-    expect(stuList.map((s: Row) => [s.stuId, s.score])).toEqual([['s2002', 3.5], ['s2003', 1], ['s2001', 0]])
+    // one point an activity taken part in, plus the marks
+    expect(stuList.map((s: Row) => [s.stuId, s.score])).toEqual([['s2002', 4.5], ['s2003', 3], ['s2001', 0]])
     expect(resCount).toBe(2)
   })
 })

@@ -15,8 +15,14 @@ export const PERIODS: readonly (readonly [string, string])[] = [
   ['19:00', '19:45'], ['19:55', '20:40'],
 ]
 
-const at = (day: Date, hhmm: string) => {
-  const [h = 0, m = 0] = hhmm.split(':').map(Number)
+/** A lesson period and the break between two, in ms; a lesson of two periods. */
+const PERIOD_MS = 45 * 60_000
+const BREAK_MS = 10 * 60_000
+const LESSON_MS = 2 * PERIOD_MS + BREAK_MS
+const hhmm = (d: Date) => formatDateTime(d).slice(11, 16)
+
+const at = (day: Date, time: string) => {
+  const [h = 0, m = 0] = time.split(':').map(Number)
   const d = new Date(day)
   d.setHours(h, m, 0, 0)
   return d
@@ -215,17 +221,29 @@ export function createSchool(options: { now?: Date } = {}) {
       const isToday = formatDate(day) === formatDate(now)
       if (d >= 5 && !isToday) continue // weekends hold a lesson only when the demo runs on one
       let start: Date, end: Date, startSequence: number, endSequence: number
+      let times: { sequence: number; startTime: string; endTime: string }[]
       if (isToday) {
-        // a lesson running now: started 10 minutes ago, ends in 80 minutes
-        start = new Date(now.getTime() - 10 * 60_000)
-        end = new Date(now.getTime() + 80 * 60_000)
+        // The lesson running now, periods 3 and 4, started 10 minutes ago (kept within the day): its
+        // periods carry its own times, so the timetable, the home tab and the class page agree.
+        const dayStart = at(day, '00:00').getTime()
+        const latest = dayStart + 24 * 3600_000 - 60_000 - LESSON_MS
+        start = new Date(Math.min(Math.max(now.getTime() - 10 * 60_000, dayStart), latest))
+        start.setSeconds(0, 0)
         startSequence = 3
         endSequence = 4
+        const firstEnd = new Date(start.getTime() + PERIOD_MS)
+        const secondStart = new Date(firstEnd.getTime() + BREAK_MS)
+        end = new Date(secondStart.getTime() + PERIOD_MS)
+        times = [
+          { sequence: 3, startTime: hhmm(start), endTime: hhmm(firstEnd) },
+          { sequence: 4, startTime: hhmm(secondStart), endTime: hhmm(end) },
+        ]
       } else {
         startSequence = d % 2 ? 5 : 1
         endSequence = startSequence + 1
         start = at(day, PERIODS[startSequence - 1]![0])
         end = at(day, PERIODS[endSequence - 1]![1])
+        times = PERIODS.slice(startSequence - 1, endSequence).map(([s, e], i) => ({ sequence: startSequence + i, startTime: s, endTime: e }))
       }
       const recId = `REC${String(seq).padStart(3, '0')}`
       const scheduleId = `S${String(seq).padStart(3, '0')}`
@@ -241,7 +259,7 @@ export function createSchool(options: { now?: Date } = {}) {
       slots.push({
         scheduleId, recId, recNm: record.recNm, openId: opening.openId, openGroupId: group.openGroupId, openGroupNm: group.openGroupNm,
         teaId: opening.teaId, courseNm: course.courseNm, startSequence, endSequence,
-        timeDtoList: PERIODS.slice(startSequence - 1, endSequence).map(([s, e], i) => ({ sequence: startSequence + i, startTime: s, endTime: e })),
+        timeDtoList: times,
         recStartFullTime: formatDateTime(start), recEndFullTime: formatDateTime(end), date: formatDate(day),
         positionNm: room.positionNm, roomNm: room.roomNm, roomId: room.roomId, strucDtoList: [], strucList: [],
         archiveFlg: '0', startFlg: isToday ? '1' : '0', liveId: '', liveRoomId: '', liveShowFlg: '0', palybackStatus: '',
@@ -267,8 +285,8 @@ export function createSchool(options: { now?: Date } = {}) {
     recordResources: [] as { recId: string; resId: string; [member: string]: unknown }[],
     /** Messages to people; unread ones count on the home tab. */
     messages: [] as Message[],
-    /** A student's progress in a course opening, by "schoolId:openId". */
-    studyProgress: {} as Record<string, number>,
+    /** A student's progress in a course opening, by "schoolId:openId": the course is under way. */
+    studyProgress: Object.fromEntries(group.stuIds.map((stuId, i) => [`${stuId}:${opening.openId}`, [35, 20, 10][i] ?? 10])) as Record<string, number>,
     /** Flags the week model hands on: the teacher may create schedules, live lessons shown. */
     createSchedule: undefined as string | undefined,
     liveTypeFlag: undefined as string | undefined,

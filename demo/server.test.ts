@@ -394,6 +394,44 @@ describe('forced password change', () => {
   })
 })
 
+describe('a session whose password is still the initial one', () => {
+  it('may change the password and nothing else: every other school path and uploads are refused until then', async () => {
+    const server = await createDemoServer({ port: 0 })
+    try {
+      const post = (path: string, body: Record<string, string>, headers: Record<string, string>) =>
+        fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, body: new URLSearchParams(body).toString() })
+      const user = server.state.users.get('s2003')!
+      const headers = sessionHeaders(server.state.openSession(user))
+      const refused = async () => {
+        for (const [path, body] of [
+          ['/mini/home/stu/page', { termId: '' }],
+          ['/mini/sche/stu/coz', { date: '', termId: '' }],
+          ['/mini/sche/stu/rec', { recId: 'REC001', currentPage: '1', pageSize: '20' }],
+        ] as const) {
+          const r = await post(path, body, headers)
+          const reply = (await r.json()) as TestEnvelope
+          expect([path, r.status, reply.code, reply.msg]).toEqual([path, 200, '0', MSG.changeFirst])
+        }
+        const form = new FormData()
+        form.append('name', 'a.png')
+        form.append('file', new Blob(['x'], { type: 'image/png' }), 'a.png')
+        const upload = await fetch(`${server.url}/ulServlet`, { method: 'POST', headers: { 'X-AUTH-TOKEN': headers['X-AUTH-TOKEN']!, 'X-AUTH-SESSION': headers['X-AUTH-SESSION']! }, body: form })
+        expect(upload.status).toBe(403)
+      }
+      await refused()
+      expect(server.files.stored).toEqual([])
+      // the change itself goes through; then the school paths answer
+      const keyText = ((await (await post('/mini/rsa/getPublicKey', {}, {})).json()) as TestEnvelope).data as string
+      const r = await post('/mini/sys/password/modify', { newPassword: encrypt(keyText, 'Fresh#2026') }, headers)
+      expect(((await r.json()) as TestEnvelope).code).toBe('1')
+      const home = (await (await post('/mini/home/stu/page', { termId: '' }, headers)).json()) as TestEnvelope
+      expect(home.code).toBe('1')
+    } finally {
+      await server.close()
+    }
+  })
+})
+
 // ---- recovery and registration ---------------------------------------------------------------
 
 describe('password recovery', () => {

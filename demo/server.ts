@@ -6,6 +6,7 @@
 //   /websocket/ws/common/<id> socket channels           anything else: the web app (distDir)
 //   /ulServlet, /upload/...  the file server: uploads and stored files (api/files.ts)
 //   /demo-screen             a demo classroom screen with its pairing QR code
+//   /old/<anything>          a school address that has moved: 308 to the same address without /old
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createRsa } from './rsa'
@@ -17,7 +18,7 @@ import { screenPage } from './screen'
 import { loadImages, serveDist } from './static'
 import { HttpError, corsHeaders, fail, formRecord, readBody, sendJson, sendText, sessionCookieHeaders } from './http'
 import { rootPages, rootRoutes } from './api/root'
-import { accountRoutes } from './api/account'
+import { INITIAL_PASSWORD_PATHS, MSG as ACCOUNT_MSG, accountRoutes } from './api/account'
 import { createFileServer } from './api/files'
 import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
@@ -102,6 +103,10 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
     if (!route.open) {
       session = store.sessionFromHeaders(req.headers)
       if (!session) return sendJson(req, res, 401, fail('登录过期', '401'))
+      // The initial password must be changed first: the session may do nothing else until it is.
+      if (store.users.get(session.schoolId)?.defaultPassword && !INITIAL_PASSWORD_PATHS.has(path)) {
+        return sendJson(req, res, 200, fail(ACCOUNT_MSG.changeFirst), sessionCookieHeaders(session.sessionId))
+      }
     }
     const ctx: Ctx = {
       req,
@@ -127,6 +132,12 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req))
+      res.end()
+      return
+    }
+    if (path.startsWith('/old/')) {
+      // Clients that follow this would carry the headers meant for one address to another.
+      res.writeHead(308, { ...corsHeaders(req), Location: url.slice(4) })
       res.end()
       return
     }

@@ -84,6 +84,34 @@ describe('sign-in in a browser', () => {
     await p.context.close()
   })
 
+  it('keeps s2003 on the forced change across a reload and a new start until the password is changed', async () => {
+    const p = await atForm()
+    await signIn(p.page, 's2003', 'Init#2026')
+    await p.page.waitForSelector('input[name="newPassword"]')
+    const atChange = async () => {
+      await p.page.waitForSelector('.page-frame[data-route="pages/changePassword"] input[name="newPassword"]')
+      expect(await hashOf(p)).toBe('#/pages/changePassword')
+      expect(await p.page.locator('.page-frame[data-route="pages/user/PtlMainIndex"]').count()).toBe(0)
+    }
+    // the school server refuses the session anything but the change
+    const homeReply = await p.page.evaluate(async () => {
+      const stored = (k: string) => localStorage.getItem('corvana:' + k) ?? ''
+      const headers = { 'content-type': 'application/x-www-form-urlencoded', 'X-AUTH-TOKEN': stored('token'), 'X-AUTH-SESSION': stored('sessionId'), user_id: stored('schoolId') }
+      const r = await fetch('/mini/home/stu/page', { method: 'POST', headers, body: 'termId=' })
+      return ((await r.json()) as { code: string }).code
+    })
+    expect(homeReply).toBe('0')
+    // a reload: the start-up re-checks the token and leads back to the change, not to the home tab
+    await p.page.reload()
+    await atChange()
+    // back out of the app, then the address again
+    await p.page.goBack()
+    await expect.poll(() => p.page.url()).toBe('about:blank')
+    await p.page.goto(env.demo.url)
+    await atChange()
+    await p.context.close()
+  })
+
   it('leads s2003 with the initial password to the forced change, then signs in with the new one', async () => {
     const p = await atForm()
     await signIn(p.page, 's2003', 'Init#2026')

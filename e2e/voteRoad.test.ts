@@ -197,6 +197,13 @@ describe('the vote road in a browser', () => {
     await atRoute(tp, CLASS_PAGE)
     const statRow = tp.locator(`${classPage} .act-row`, { hasText: TITLE })
     await expect.poll(() => statRow.locator('.act-part').textContent()).toBe('1/3人参与')
+    // its row draws the kind's glyph; the ranking gives the student who took part a point
+    expect(await statRow.locator('.act-icon svg[data-icon="fa-bar-chart"]').count()).toBe(1)
+    await tp.click(`${classPage} .rec-tab[data-tab="1"]`)
+    const ranking = tp.locator(`${classPage} .rank-row`)
+    await expect.poll(() => ranking.allTextContents()).toEqual(['李明1 分', '张华0 分', '陈晨0 分'])
+    await shot(tp, 'vote-road-ranking')
+    await tp.click(`${classPage} .rec-tab[data-tab="0"]`)
 
     await tp.locator(`${classPage} .act-row`, { hasText: TITLE }).click()
     await atRoute(tp, RESULTS)

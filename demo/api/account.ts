@@ -5,6 +5,7 @@ import { signedIn, type ApiModule } from '../types'
 
 export const MSG = {
   oldApp: '当前APP版本过低，请升级到最新版本',
+  changeFirst: '您使用的是初始密码，请先修改密码',
   emptyLogin: '请输入账号和密码',
   badLogin: '账号或密码错误',
   rule: '新密码长度为8至16位,并且需要包含数字、小写字母、大写字母、符号(至少三种)',
@@ -39,6 +40,12 @@ function sessionRecord(user: User, session: Session) {
     token: session.token,
   }
 }
+
+/**
+ * What a session whose password is still the initial one may do besides the open paths (the key, the
+ * re-check): change the password. Every other school path is refused until it has.
+ */
+export const INITIAL_PASSWORD_PATHS: ReadonlySet<string> = new Set(['sys/password/modify'])
 
 export const accountRoutes: ApiModule = ({ store, rsa }) => {
   const oldApp = (appVersion: unknown) =>

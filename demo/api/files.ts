@@ -182,6 +182,11 @@ export async function createFileServer({ store }: { store: Store }) {
       req.resume()
       return sendJson(req, res, 401, refusal(REPLY.expired, '登录过期'))
     }
+    // nothing is stored for a user who has still to change the initial password
+    if (store.users.get(session.schoolId)?.defaultPassword) {
+      req.resume()
+      return sendJson(req, res, 403, refusal('403', '您使用的是初始密码，请先修改密码'))
+    }
     const boundary = boundaryOf(req.headers['content-type'])
     if (!boundary) {
       req.resume()

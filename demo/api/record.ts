@@ -126,8 +126,15 @@ export const recordRoutes: ApiModule = ({ school, store }) => {
         ],
       }
     })
-    const scoreOf = (stuId: string) =>
-      answers.filter((x) => x.stuId === stuId).reduce((sum, x) => (Number.isFinite(Number(x.score)) ? sum + Number(x.score) : sum), 0)
+    /**
+     * A student's place in the ranking: one point for each of the record's activities taken part in,
+     * plus the marks the answers were given (a number or a numeric text).
+     */
+    const scoreOf = (stuId: string) => {
+      const mine = answers.filter((x) => x.stuId === stuId)
+      const marks = mine.reduce((sum, x) => (x.score !== undefined && x.score !== '' && Number.isFinite(Number(x.score)) ? sum + Number(x.score) : sum), 0)
+      return new Set(mine.map((x) => x.actId)).size + marks
+    }
     const stuList = students
       .map((stuId) => ({ stuId, stuNm: store.users.get(stuId)?.userName ?? stuId, score: scoreOf(stuId) }))
       .sort((a, b) => b.score - a.score || a.stuId.localeCompare(b.stuId))

@@ -11,6 +11,7 @@ vi.mock('echarts/core', async (importOriginal) => {
 })
 
 import RingChart, { amountOf } from './RingChart.vue'
+import { lazyModulesSettled } from '@/utils/lazy'
 
 type Series = { type: string; radius: number[]; data: { name: string; value: number }[] }
 const seriesOf = (chart: FakeChart) => (chart.options.at(-1)!.series as Series[])[0]!
@@ -18,8 +19,9 @@ const tooltipOf = (chart: FakeChart) => chart.options.at(-1)!.tooltip as { forma
 
 /** Waits for the lazily loaded chart library. */
 async function drawn(w: { emitted: (e: string) => unknown[] | undefined }) {
-  for (let i = 0; i < 50 && !w.emitted('ready'); i++) await new Promise((r) => setTimeout(r, 10))
+  await lazyModulesSettled()
   await flush()
+  expect(w.emitted('ready')).toBeTruthy()
 }
 
 beforeEach(() => {
@@ -82,7 +84,8 @@ describe('ring chart', () => {
   it('a chart unmounted before the library arrives creates nothing', async () => {
     const w = mount(RingChart, { props: { data: [{ name: 'a', value: 1 }], width: 200 } })
     w.unmount()
-    await new Promise((r) => setTimeout(r, 50))
+    await lazyModulesSettled()
+    await flush()
     expect(drawnCharts).toHaveLength(0)
   })
 

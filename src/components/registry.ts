@@ -1,5 +1,6 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import SlideSlip from './SlideSlip.vue'
+import { trackLoad } from '@/utils/lazy'
 
 /**
  * The app-wide components, known to every page by tag without being declared: "slide-slip" (the slide
@@ -12,8 +13,8 @@ export type AppWideTag = (typeof appWideTags)[number]
 
 export const appWideComponents: Record<AppWideTag, Component> = {
   'slide-slip': SlideSlip,
-  'custom-rich-text': defineAsyncComponent(() => import('./CustomRichText.vue')),
-  'custom-editor': defineAsyncComponent(() => import('./CustomEditor.vue')),
+  'custom-rich-text': defineAsyncComponent(() => trackLoad(import('./CustomRichText.vue'))),
+  'custom-editor': defineAsyncComponent(() => trackLoad(import('./CustomEditor.vue'))),
 }
 
 export function registerAppComponents(app: App): void {

@@ -46,8 +46,12 @@ async function fill(kit: Kit, username: string, password: string) {
 
 /** Lets the key request, the encryption (the encryptor is loaded on first use) and the sign-in run. */
 async function settle(kit: Kit, until: () => unknown) {
-  await vi.waitFor(() => expect(until()).toBeTruthy())
-  await kit.flush()
+  // the loads are waited for whatever they take; the time budget is only for scripted reply delays
+  await kit.lazyLoaded()
+  await vi.waitFor(async () => {
+    await kit.lazyLoaded()
+    expect(until()).toBeTruthy()
+  })
 }
 
 const toastTitles = (kit: Kit) => kit.ui.toasts.map((t) => t.title)
@@ -149,6 +153,15 @@ describe('sign-in', () => {
     await settle(kit, () => kit.route() === 'pages/changePassword')
     expect(kit.pages.stack.map((e) => e.route)).toEqual(['pages/changePassword'])
     expect(kit.storage.get('token')).toBe('tok-new')
+    expect(kit.storage.get('passwordChangeOwed')).toBe('1')
+  })
+
+  it('owes nothing after a sign-in without the initial password', async () => {
+    const kit = await start({ storage: { passwordChangeOwed: '1' } })
+    await fill(kit, 's2001', 'Study#2026')
+    await kit.tap('.login-submit')
+    await settle(kit, () => kit.route() === HOME)
+    expect(kit.storage.get('passwordChangeOwed')).toBeUndefined()
   })
 
   it('stores the session of another role but says "无使用权限" and stays', async () => {
@@ -241,7 +254,8 @@ describe('sign-in', () => {
   ])('%s opens %s above the sign-in page', async (link, route) => {
     const kit = await start()
     await kit.tap(link)
-    await vi.waitFor(() => expect(kit.pages.stack.map((e) => e.route)).toEqual(['pages/login', route]))
+    await kit.lazyLoaded()
+    expect(kit.pages.stack.map((e) => e.route)).toEqual(['pages/login', route])
   })
 })
 
@@ -304,7 +318,21 @@ describe('refused version: the update prompt', () => {
     expect(kit.ui.loading).toBeNull()
   })
 
-  it('restarts nothing when the installer does not install (a browser only opens the address)', async () => {
+  it('in a browser opens the package address at once: no download, no word of success', async () => {
+    const kit = await refusedSignIn()
+    kit.runtime.withoutInstaller()
+    kit.ui.modals[0]!.close()
+    const loadings = kit.ui.loadingShown
+    kit.ui.modals[0]!.close(true)
+    await kit.flush()
+    expect(kit.runtime.opened).toEqual(['https://dl.test/corvana.apk'])
+    expect(kit.transfer.downloads).toEqual([])
+    expect(kit.ui.modals).toEqual([])
+    expect(kit.ui.loadingShown).toBe(loadings)
+    expect(toastTitles(kit)).not.toContain('更新成功，重启中')
+  })
+
+  it('restarts nothing when the installer does not install', async () => {
     const kit = await refusedSignIn()
     kit.runtime.setInstallResult(false)
     kit.ui.modals[0]!.close()
@@ -337,11 +365,22 @@ describe('token re-check', () => {
     expect(kit.storage.dump()).toMatchObject({ token: 'tok-new', sessionId: 'sid-new', userName: '李明', serverUrl: 'https://school.test/mini/', deptDiction: '系部', clientId: 'test-client-id' })
   })
 
+  it.each<[string, Record<string, string>, Record<string, unknown>]>([
+    ['the change of the initial password is still owed', { passwordChangeOwed: '1' }, {}],
+    ['the server says the password is still the initial one', {}, { defaultPassword: '1' }],
+  ])('leads back to the forced change, not the home tab, while %s', async (_, storage, over) => {
+    const kit = await start({ as: 'student', storage, recheck: { body: { code: '1', data: record(over) } } })
+    await settle(kit, () => kit.route() === 'pages/changePassword')
+    expect(kit.pages.stack.map((e) => e.route)).toEqual(['pages/changePassword'])
+    expect(kit.storage.get('passwordChangeOwed')).toBe('1')
+  })
+
   it('never shows the form on the way to the home tab', async () => {
     const kit = await mountApp({ as: 'teacher', pages: { [HOME]: Home } })
     kit.http.on('common/checkAppBind', { body: { code: '1', data: record({ userType: '2' }) }, delay: 10 })
     await kit.open('pages/login')
     expect(kit.find('input[name="username"]').exists()).toBe(false)
+    await kit.lazyLoaded()
     await vi.waitFor(() => expect(kit.route()).toBe(HOME))
   })
 

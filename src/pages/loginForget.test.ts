@@ -24,6 +24,7 @@ async function start(o: Setup = {}): Promise<Kit> {
   kit.http.on('sys/password/checkCode', o.checkCode ?? { body: { code: '1', msg: '' } })
   await kit.open(LOGIN)
   await kit.open('pages/loginForget')
+  await kit.lazyLoaded()
   await vi.waitFor(() => expect(kit.route()).toBe('pages/loginForget'))
   await kit.flush()
   return kit
@@ -102,16 +103,18 @@ describe('going on to the reset', () => {
     expect(kit.http.sent('sys/password/checkCode')).toHaveLength(0)
   })
 
-  it('checks the code, stores the school\'s server, removes the other school\'s token and opens the reset', async () => {
+  it('checks the code, stores the school\'s server, removes the other school\'s token, session and user number and opens the reset', async () => {
     const kit = await start({ storage: SIGNED_IN_ELSEWHERE })
     await askCode(kit)
     await kit.tap('.forget-next') // an empty code goes too: the server decides
     expect(kit.http.sent('sys/password/checkCode').map((r) => [r.url, r.body])).toEqual([
       ['https://school.test/mini/sys/password/checkCode', { userId: '10001', code: '', username: 't1001' }],
     ])
+    await kit.lazyLoaded()
     await vi.waitFor(() => expect(kit.route()).toBe('pages/loginReset'))
     expect(kit.top()!.query).toEqual({ userId: '10001' })
-    expect(kit.storage.dump()).toMatchObject({ serverUrl: 'https://school.test/mini/', schoolId: 't9' })
+    expect(kit.storage.dump()).toMatchObject({ serverUrl: 'https://school.test/mini/' })
+    expect(kit.storage.get('schoolId')).toBeUndefined()
     expect(kit.storage.get('token')).toBeUndefined()
     expect(kit.storage.get('sessionId')).toBeUndefined()
   })
@@ -121,6 +124,7 @@ describe('going on to the reset', () => {
     kit.http.on('rsa/getPublicKey', { body: { code: '0', msg: '' } })
     await askCode(kit)
     await kit.tap('.forget-next')
+    await kit.lazyLoaded()
     await vi.waitFor(() => expect(kit.route()).toBe('pages/loginReset'))
     await kit.flush()
     await kit.input('input[name="newPassword"]', 'Renew#2026')
@@ -129,7 +133,8 @@ describe('going on to the reset', () => {
     // from the stored address on, nothing carries the old school's token or session
     const after = kit.http.requests.slice(kit.http.requests.findIndex((r) => r.address.endsWith('checkCode')) + 1)
     expect(after.map((r) => r.address)).toEqual(['https://school.test/mini/rsa/getPublicKey'])
-    expect(after.flatMap((r) => Object.values(r.headers)).filter((v) => v === 'tok-old' || v === 'sid-old')).toEqual([])
+    expect(after.flatMap((r) => Object.values(r.headers)).filter((v) => v === 'tok-old' || v === 'sid-old' || v === 't9')).toEqual([])
+    expect(after.map((r) => r.headers.user_id)).toEqual([''])
   })
 
   it('stays, with the stored session untouched, when the code is refused', async () => {

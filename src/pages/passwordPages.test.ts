@@ -1,6 +1,6 @@
 // The two pages that set a new password: the reset after recovery and the forced change after a
 // sign-in with the initial password. They share their checks and the key step; each ends its own way.
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Kit } from '@/test/kit'
 import type { Reply } from '@/test/doubles'
@@ -46,13 +46,14 @@ const CHANGE: PageCase = {
   below: [],
 }
 
-async function start(c: PageCase, replies: { key?: Reply; save?: Reply } = {}): Promise<Kit> {
-  const kit = await mountApp({ as: 'student', pages: { [LOGIN]: Login, 'pages/loginForget': Login } })
+async function start(c: PageCase, replies: { key?: Reply; save?: Reply } = {}, storage: Record<string, string> = {}): Promise<Kit> {
+  const kit = await mountApp({ as: 'student', storage, pages: { [LOGIN]: Login, 'pages/loginForget': Login } })
   kit.http.on('rsa/getPublicKey', replies.key ?? { body: { code: '1', data: key.bare } })
   kit.http.on(c.path, replies.save ?? { body: { code: '1', msg: '' } })
   for (const route of c.below) await kit.open(route)
   await kit.open(c.route, c.query)
-  await vi.waitFor(() => expect(kit.route()).toBe(c.route))
+  await kit.lazyLoaded()
+  expect(kit.route()).toBe(c.route)
   await kit.flush()
   return kit
 }
@@ -82,7 +83,8 @@ describe.each([RESET, CHANGE])('new password: $name', (c) => {
     const kit = await start(c)
     await type(kit, 'Fresh#2026', 'Fresh#2026')
     await kit.tap(c.save)
-    await vi.waitFor(() => expect(kit.http.sent(c.path)).toHaveLength(1))
+    await kit.lazyLoaded()
+    expect(kit.http.sent(c.path)).toHaveLength(1)
     const sent = kit.http.sent(c.path)[0]!
     expect(sent.url).toBe('https://school.test/mini/' + c.path)
     expect(sent.headers).toMatchObject({ 'X-AUTH-TOKEN': 'tok-s', 'X-AUTH-SESSION': 'sid-s', user_id: 's2001' })
@@ -98,8 +100,7 @@ describe.each([RESET, CHANGE])('new password: $name', (c) => {
     const kit = await start(c, { key: reply })
     await type(kit, 'Fresh#2026', 'Fresh#2026')
     await kit.tap(c.save)
-    await new Promise((r) => setTimeout(r, 20))
-    await kit.flush()
+    await kit.lazyLoaded()
     expect(kit.http.sent(c.path)).toHaveLength(0)
   })
 
@@ -117,7 +118,8 @@ describe.each([RESET, CHANGE])('new password: $name', (c) => {
     const kit = await start(c, { save: reply })
     await type(kit, 'Fresh#2026', 'Fresh#2026')
     await kit.tap(c.save)
-    await vi.waitFor(() => expect(kit.http.sent(c.path)).toHaveLength(1))
+    await kit.lazyLoaded()
+    expect(kit.http.sent(c.path)).toHaveLength(1)
     await kit.flush()
     expect(kit.ui.modals.map((m) => m.content)).toEqual(modals)
     expect(kit.route()).toBe(c.route)
@@ -140,11 +142,13 @@ describe('the end of each page', () => {
     const kit = await start(c)
     await type(kit, 'Fresh#2026', 'Fresh#2026')
     await kit.tap(c.save)
-    await vi.waitFor(() => expect(kit.ui.modals).toHaveLength(1))
+    await kit.lazyLoaded()
+    expect(kit.ui.modals).toHaveLength(1)
     expect(kit.ui.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([['提示', '密码修改成功', false]])
     expect(kit.route()).toBe(c.route)
     kit.ui.modals[0]!.close()
-    await vi.waitFor(() => expect(kit.route()).toBe(LOGIN))
+    await kit.lazyLoaded()
+    expect(kit.route()).toBe(LOGIN)
     return kit
   }
 
@@ -158,6 +162,23 @@ describe('the end of each page', () => {
     const kit = await succeed(CHANGE)
     expect(kit.pages.stack.map((e) => e.route)).toEqual([LOGIN])
     expect(kit.storage.get('token')).toBe('tok-s')
+  })
+
+  it('the change owed stays owed until the server accepts a new password, not a moment longer', async () => {
+    const refused = await start(CHANGE, { save: { body: { code: '0', msg: '新密码不能与原密码相同' } } }, { passwordChangeOwed: '1' })
+    await type(refused, 'Fresh#2026', 'Fresh#2026')
+    await refused.tap(CHANGE.save)
+    await refused.lazyLoaded()
+    expect(refused.ui.modals).toHaveLength(1)
+    expect(refused.storage.get('passwordChangeOwed')).toBe('1')
+
+    const accepted = await start(CHANGE, {}, { passwordChangeOwed: '1' })
+    await type(accepted, 'Fresh#2026', 'Fresh#2026')
+    await accepted.tap(CHANGE.save)
+    // accepted: owed no more, even before "密码修改成功" is confirmed
+    await accepted.lazyLoaded()
+    expect(accepted.ui.modals).toHaveLength(1)
+    expect(accepted.storage.get('passwordChangeOwed')).toBeUndefined()
   })
 
   it('the forced change tells the rule in its own words', async () => {

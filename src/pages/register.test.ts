@@ -29,6 +29,7 @@ async function start(o: Setup = {}): Promise<Kit> {
   kit.http.on('register/register', { body: { code: '1', msg: '注册成功' } })
   await kit.open(LOGIN)
   await kit.open('pages/register')
+  await kit.lazyLoaded()
   await vi.waitFor(() => expect(kit.route()).toBe('pages/register'))
   await kit.flush()
   return kit
@@ -116,6 +117,7 @@ describe('registration', () => {
     expect(kit.http.sent('register/register')).toHaveLength(0)
     for (const [link, route] of [['《用户服务协议》', 'packageMy/pages/user/UserAgreement'], ['《隐私政策》', 'packageMy/pages/user/UserPrivacy']]) {
       await kit.tap(link!)
+      await kit.lazyLoaded()
       await vi.waitFor(() => expect(kit.route()).toBe(route))
       await kit.pressBack()
       expect(kit.data()).toMatchObject({ serviceAgreementCheck: false })

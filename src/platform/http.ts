@@ -51,6 +51,11 @@ export function encodeForm(data: Record<string, FormValue> | undefined): string 
  */
 const COOKIE_MIRROR = 'x-set-cookie'
 
+/**
+ * Redirects are not followed: the headers chosen for one address (the session of one school server)
+ * must not go wherever a reply points. A redirect comes back as a reply of its own status (a browser
+ * hides a redirect from scripts and reports status 0), which callers handle as any other status.
+ */
 export function fetchClient(fetchFn: typeof fetch = (...a) => fetch(...a)): HttpClient {
   return {
     async request(req) {
@@ -64,6 +69,7 @@ export function fetchClient(fetchFn: typeof fetch = (...a) => fetch(...a)): Http
           signal: ctrl.signal,
           credentials: 'omit',
           cache: 'no-store',
+          redirect: 'manual',
         })
         const headers: Record<string, string> = {}
         res.headers.forEach((value, name) => {

@@ -9,6 +9,8 @@ export interface AppVersionInfo {
 
 /** The app runtime: installed version, external addresses, update packages, restart, cache. */
 export interface Runtime {
+  /** Whether this platform installs update packages itself (a phone); a browser does not. */
+  readonly installs: boolean
   getAppInfo(): Promise<AppVersionInfo>
   /** Opens an address outside the app (the system browser or store). */
   openUrl(url: string): void
@@ -31,6 +33,7 @@ export const APP_ID = 'app.corvana'
  */
 export function browserRuntime(win: Window = window): Runtime {
   return {
+    installs: false,
     getAppInfo: async () => ({ version: appInfo.versionName, versionCode: appInfo.versionCode, appId: APP_ID }),
     openUrl(url) {
       if (!/^https?:\/\//i.test(url)) {

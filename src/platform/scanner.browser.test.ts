@@ -53,7 +53,7 @@ describe('the browser code scanner', () => {
     expect(cam.getUserMedia.mock.calls[0]![0]).toMatchObject({ video: { facingMode: 'environment' } })
     expect(overlay()).not.toBeNull()
     await vi.advanceTimersByTimeAsync(150 * 3)
-    await expect(result).resolves.toBe('scr-1')
+    await expect(result).resolves.toEqual({ status: 'read', text: 'scr-1' })
     expect(decode.calls).toBe(3)
     expect(cam.tracks.every((t) => t.stopped)).toBe(true)
     expect(overlay()).toBeNull()
@@ -61,23 +61,33 @@ describe('the browser code scanner', () => {
     expect(decode.calls).toBe(3)
   })
 
-  it('"取消" resolves null and stops the camera', async () => {
+  it('"取消" resolves a cancel and stops the camera', async () => {
     const cam = camera()
     const result = browserScanner().scan()
     await settle()
     const cancel = [...overlay()!.querySelectorAll('button')].find((b) => b.textContent === '取消')!
     cancel.click()
-    await expect(result).resolves.toBeNull()
+    await expect(result).resolves.toEqual({ status: 'cancelled' })
     expect(cam.tracks[0]!.stopped).toBe(true)
     expect(overlay()).toBeNull()
   })
 
-  it('a refused camera resolves null with a console line and shows nothing', async () => {
-    camera('NotAllowedError')
+  it.each([
+    ['NotAllowedError', 'refused'],
+    ['SecurityError', 'refused'],
+    ['NotFoundError', 'noCamera'],
+    ['NotReadableError', 'failed'],
+  ])('a camera error %s is a failure "%s", not a cancel, with a console line and no view', async (error, reason) => {
+    camera(error)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await expect(browserScanner().scan()).resolves.toBeNull()
-    expect(warn.mock.calls.flat().join(' ')).toContain('NotAllowedError')
+    await expect(browserScanner().scan()).resolves.toEqual({ status: 'failed', reason })
+    expect(warn.mock.calls.flat().join(' ')).toContain(error)
     expect(overlay()).toBeNull()
+  })
+
+  it('a browser without cameras fails with "noCamera"', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(browserScanner().scan()).resolves.toEqual({ status: 'failed', reason: 'noCamera' })
   })
 
   it('a second scan while one is open shares the one camera view', async () => {
@@ -88,7 +98,7 @@ describe('the browser code scanner', () => {
     await settle()
     decode.results = ['scr-2']
     await vi.advanceTimersByTimeAsync(150)
-    expect(await Promise.all([a, b])).toEqual(['scr-2', 'scr-2'])
+    expect(await Promise.all([a, b])).toEqual([{ status: 'read', text: 'scr-2' }, { status: 'read', text: 'scr-2' }])
     expect(cam.getUserMedia).toHaveBeenCalledTimes(1)
     expect(document.querySelectorAll('.code-scanner')).toHaveLength(0)
   })

@@ -1,4 +1,4 @@
-import type { Scanner } from './scanner'
+import { failureOfCameraError, scanCancelled, scanFailed, scanRead, type ScanResult, type Scanner } from './scanner'
 
 /** How often a camera frame is decoded. */
 const DECODE_EVERY_MS = 150
@@ -7,11 +7,12 @@ const DECODE_WIDTH = 640
 
 /**
  * The camera scanner: a full-screen camera view with a cancel button; camera frames are decoded by the
- * QR decoder, which is loaded on the first scan. Resolves the code's text, or null when cancelled or when
- * there is no camera. A scan while another is open shares its result.
+ * QR decoder, which is loaded on the first scan. Resolves the code's text, a cancel, or a failure with its
+ * reason (a refused camera, no camera, a camera or decoder that broke down). A scan while another is open
+ * shares its result.
  */
 export function browserScanner(): Scanner {
-  let running: Promise<string | null> | null = null
+  let running: Promise<ScanResult> | null = null
   return {
     scan() {
       running ??= scanWithCamera().finally(() => {
@@ -22,18 +23,19 @@ export function browserScanner(): Scanner {
   }
 }
 
-async function scanWithCamera(): Promise<string | null> {
+async function scanWithCamera(): Promise<ScanResult> {
   if (!navigator.mediaDevices?.getUserMedia) {
     console.warn('scanner: no camera in this browser')
-    return null
+    return scanFailed('noCamera')
   }
   const decoder = import('jsqr')
   let stream: MediaStream
   try {
     stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
   } catch (e) {
-    console.warn('scanner: camera refused', e instanceof Error ? e.name : '')
-    return null
+    const name = e instanceof Error ? e.name : ''
+    console.warn('scanner: camera refused', name)
+    return scanFailed(failureOfCameraError(name))
   }
   const stop = () => stream.getTracks().forEach((t) => t.stop())
   let jsQR: (typeof import('jsqr'))['default']
@@ -42,7 +44,7 @@ async function scanWithCamera(): Promise<string | null> {
   } catch {
     stop()
     console.warn('scanner: the decoder did not load')
-    return null
+    return scanFailed('failed')
   }
 
   const overlay = document.createElement('div')
@@ -61,16 +63,16 @@ async function scanWithCamera(): Promise<string | null> {
   const canvas = document.createElement('canvas')
   const ctx = canvas.getContext('2d', { willReadFrequently: true })
 
-  return new Promise<string | null>((resolve) => {
+  return new Promise<ScanResult>((resolve) => {
     let timer: ReturnType<typeof setInterval> | undefined
-    const finish = (text: string | null) => {
+    const finish = (result: ScanResult) => {
       clearInterval(timer)
       stop()
       video.srcObject = null
       overlay.remove()
-      resolve(text)
+      resolve(result)
     }
-    cancel.addEventListener('click', () => finish(null))
+    cancel.addEventListener('click', () => finish(scanCancelled))
     video.srcObject = stream
     video.play().catch(() => undefined)
     timer = setInterval(() => {
@@ -82,7 +84,7 @@ async function scanWithCamera(): Promise<string | null> {
       canvas.height = h
       ctx.drawImage(video, 0, 0, w, h)
       const code = jsQR(ctx.getImageData(0, 0, w, h).data, w, h, { inversionAttempts: 'dontInvert' })
-      if (code?.data) finish(code.data)
+      if (code?.data) finish(scanRead(code.data))
     }, DECODE_EVERY_MS)
   })
 }

@@ -241,8 +241,9 @@ export function browserTransfer(overrides: Partial<TransferEnv> = {}): Transfer 
         const form = new FormData()
         for (const [name, value] of Object.entries(req.formData)) form.append(name, value)
         form.append(req.name, item.blob, item.name)
-        // No content type of our own: the browser writes the multipart boundary.
-        const res = await env.fetch(req.url, { method: 'POST', headers: req.headers ?? {}, body: form, signal, credentials: 'omit' })
+        // No content type of our own: the browser writes the multipart boundary. A redirect is not
+        // followed (the session headers belong to this file server) and counts as any other status.
+        const res = await env.fetch(req.url, { method: 'POST', headers: req.headers ?? {}, body: form, signal, credentials: 'omit', redirect: 'manual' })
         return { ok: true as const, status: res.status, text: await res.text() }
       })
     },

@@ -2,7 +2,7 @@ import type { Feedback, ModalOptions, ModalResult, PickerOptions, DatePickerOpti
 import type { HttpClient, HttpOutcome, HttpRequest } from '@/platform/http'
 import { pushEmitter, type Push, type PushEvent, type PushMessage } from '@/platform/push'
 import { socketCore, type Sockets, type SocketTask } from '@/platform/socket'
-import type { Scanner } from '@/platform/scanner'
+import { scanCancelled, scanRead, type ScanResult, type Scanner } from '@/platform/scanner'
 import type { Runtime } from '@/platform/runtime'
 import type { DownloadOutcome, DownloadRequest, PickedFile, Transfer, UploadOutcome, UploadRequest } from '@/platform/transfer'
 import type { Media } from '@/platform/media'
@@ -260,13 +260,18 @@ export function fakeSockets() {
 
 
 /** Each scan takes the next scripted text (null: cancelled). */
-export function fakeScanner(results: (string | null)[] = []) {
+/**
+ * A scanner that hands out queued results: a text is a code read, null a cancel, or a whole result
+ * (`scanFailed('refused')`); an empty queue cancels.
+ */
+export function fakeScanner(results: (string | null | ScanResult)[] = []) {
   const queue = [...results]
   let scans = 0
   const scanner: Scanner = {
     async scan() {
       scans += 1
-      return queue.length ? queue.shift()! : null
+      const next = queue.length ? queue.shift()! : null
+      return next === null ? scanCancelled : typeof next === 'string' ? scanRead(next) : next
     },
   }
   return { scanner, queue, get scans() { return scans } }
@@ -278,6 +283,7 @@ export function fakeRuntime(version = '3.0.16') {
   let restarts = 0
   let installResult = true
   const runtime: Runtime = {
+    installs: true,
     getAppInfo: async () => ({ version, versionCode: 316, appId: 'app.corvana' }),
     openUrl: (url) => void opened.push(url),
     installPackage: async (pkg) => {
@@ -294,6 +300,8 @@ export function fakeRuntime(version = '3.0.16') {
     installed,
     get restarts() { return restarts },
     setInstallResult: (ok: boolean) => void (installResult = ok),
+    /** A platform without an installer, as a browser. */
+    withoutInstaller: () => void Object.assign(runtime, { installs: false }),
   }
 }
 

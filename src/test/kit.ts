@@ -14,6 +14,7 @@ import { memoryClipboard } from '@/platform/clipboard'
 import type { QueryInput } from '@/platform/pages/route'
 import { registerAppComponents } from '@/components/registry'
 import { pageLoaders } from '@/pageModules'
+import { lazyLoading, lazyModulesSettled } from '@/utils/lazy'
 import { fakeFeedback, fakeHttp, fakeMedia, fakePush, fakeRuntime, fakeScanner, fakeSockets, fakeTransfer } from './doubles'
 
 export const TEST_SCHOOL = {
@@ -108,6 +109,16 @@ export async function mountApp(options: KitOptions = {}) {
     pages,
     platform,
     flush,
+    /**
+     * Waits until the modules loaded on first use (page files, the chart library, the encryptor, ...)
+     * have arrived and what they started has run, however long that takes; then redraws.
+     */
+    async lazyLoaded() {
+      do {
+        await lazyModulesSettled()
+        await flush()
+      } while (lazyLoading())
+    },
     top,
     /** The top page's route. */
     route: () => top()?.route,
@@ -116,7 +127,7 @@ export async function mountApp(options: KitOptions = {}) {
     /** Opens a page above the current one (or as the first page). */
     async open(route: string, query?: QueryInput) {
       const ok = pages.stack.length ? await pages.open(route, query) : await pages.relaunch(route, query)
-      await flush()
+      await kit.lazyLoaded()
       return ok
     },
     /** The top page's frame; query inside it with find / findAll. */

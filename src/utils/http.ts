@@ -88,6 +88,11 @@ const logAddress = (url: string) => console.log('request', url.split('?')[0])
 
 let expiring = false
 
+/** The wrapper's own word for a request that got no answer; for a failure action that keeps it. */
+export function showNetworkFault(): void {
+  void platform.feedback.showModal({ title: '提示', content: '网络异常', showCancel: false })
+}
+
 /** 401/403: "登录过期", then a fresh sign-in page. On the sign-in page itself the caller's failure runs instead. */
 function sessionExpired(fail?: OnFailure) {
   const { feedback, pages } = platform
@@ -130,7 +135,7 @@ function send<T>(
     if (!out.ok) {
       console.error('request failed', url.split('?')[0], out.error)
       if (fail) fail('network')
-      else void feedback.showModal({ title: '提示', content: '网络异常', showCancel: false })
+      else showNetworkFault()
       return
     }
     const status = out.status

@@ -2,6 +2,7 @@ import { beforeEach, describe, it, expect, vi } from 'vitest'
 import { mountApp, TEST_SCHOOL, type Kit } from '@/test/kit'
 import { screenBase as fromUtil } from './util'
 import { screenBase } from './screen'
+import { scanFailed, type ScanResult } from '@/platform/scanner'
 
 const CHANNEL = TEST_SCHOOL.wsUrl + 'common/'
 const BASE = TEST_SCHOOL.wsUrl + 'common'
@@ -73,16 +74,20 @@ describe('screenBase pairing anew by a scan', () => {
     expect(action).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['cancelled', null],
-    ['read nothing', ''],
-  ])('a scan that is %s connects nothing', async (_, text) => {
+  it.each<[string, string | null | ScanResult, string[]]>([
+    ['cancelled', null, []],
+    ['read nothing', '', ['无法识别二维码']],
+    ['refused the camera', scanFailed('refused'), ['无法使用相机，请在系统设置中允许本应用使用相机后重试']],
+    ['without a camera', scanFailed('noCamera'), ['没有可用的相机，无法扫码']],
+    ['broken down', scanFailed('failed'), ['无法识别二维码']],
+  ])('a scan that is %s connects nothing and says why', async (_, result, said) => {
     const kit = await mountApp({ as: 'teacher' })
-    kit.scanner.queue.push(text)
+    kit.scanner.queue.push(result)
     screenBase()
     await kit.flush()
     expect(kit.sockets.all).toEqual([])
     expect(kit.ui.toasts).toEqual([])
+    expect(kit.ui.modals.map((m) => m.content)).toEqual(said)
   })
 
   it('a failing scanner connects nothing and throws nothing', async () => {

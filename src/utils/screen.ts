@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import type { SocketTask } from '@/platform/socket'
 import { networkTimeout } from '@/pageTable'
 import { getStorageSync, getWsUrl, removeStorageSync, setStorageSync } from './util'
+import { SCAN_MESSAGES, scanCode } from './scan'
 
 /*
  * Pairing with a classroom screen. The screen shows a QR code whose whole text is its id; the phone is
@@ -48,19 +49,17 @@ export function screenBase(after?: ScreenAction): void {
     openPairing(stored, () => after(channelBase(), stored))
     return
   }
-  void platform.scanner
-    .scan()
-    .catch((e: unknown) => {
-      console.error('screen pairing: scan failed', e instanceof Error ? e.name : '')
-      return null
+  void scanCode().then((text) => {
+    if (text === null) return
+    if (!text) {
+      void platform.feedback.showModal({ title: '提示', content: SCAN_MESSAGES.failed, showCancel: false })
+      return
+    }
+    openPairing(text, (task) => {
+      task.send(PAIRING_FRAME)
+      platform.feedback.showToast({ title: '连接成功！', icon: 'success', duration: 1500 })
     })
-    .then((text) => {
-      if (!text) return
-      openPairing(text, (task) => {
-        task.send(PAIRING_FRAME)
-        platform.feedback.showToast({ title: '连接成功！', icon: 'success', duration: 1500 })
-      })
-    })
+  })
 }
 
 function isCloseMessage(text: string, id: string): boolean {

@@ -38,6 +38,11 @@ export const { set: setWsUrl, get: getWsUrl, remove: removeWsUrl } = accessors('
 export const { set: setDlRes, get: getDlRes, remove: removeDlRes } = accessors('dlRes')
 export const { set: setDeptDiction, get: getDeptDiction, remove: removeDeptDiction } = accessors('deptDiction')
 export const { set: setClientId, get: getClientId, remove: removeClientId } = accessors('clientId')
+/**
+ * "1" while the signed-in user still owes the change of the initial password: from a sign-in whose
+ * reply said so until the server accepts a new password. The start-up leads back to the change meanwhile.
+ */
+export const { set: setPasswordChangeOwed, get: getPasswordChangeOwed, remove: removePasswordChangeOwed } = accessors('passwordChangeOwed')
 
 /* ---------------------------------------------------------------- addresses of a school's server */
 

@@ -3,9 +3,10 @@
 // here) in one window of phone size, without a menu, and quits when that window is closed.
 //
 // The window is Chromium in app mode: chromium on PATH, or the executable CHROMIUM_PATH names. It
-// runs with a fresh profile of its own, removed again when it ends.
+// keeps one profile per user in the platform's place for application data, so that what the app
+// stores (the session, drafts, downloads) is there again at the next start.
 import { spawn as spawnProcess } from 'node:child_process'
-import { accessSync, constants, existsSync, mkdtempSync, realpathSync, rmSync } from 'node:fs'
+import { accessSync, constants, existsSync, mkdirSync, realpathSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -17,6 +18,24 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 
 /** The web build's start page in a shell folder. */
 export const startPage = (dir = here) => path.join(dir, 'www', 'index.html')
+
+/**
+ * The user's folder for application data: the XDG data folder on Linux and other Unix systems,
+ * Application Support on macOS, the roaming AppData folder on Windows.
+ */
+export function dataHome({ env = process.env, platform = process.platform, home = os.homedir() } = {}) {
+  if (platform === 'win32') return env.APPDATA && path.win32.isAbsolute(env.APPDATA) ? env.APPDATA : path.win32.join(home, 'AppData', 'Roaming')
+  if (platform === 'darwin') return path.posix.join(home, 'Library', 'Application Support')
+  const xdg = env.XDG_DATA_HOME
+  return xdg && path.posix.isAbsolute(xdg) ? xdg : path.posix.join(home, '.local', 'share')
+}
+
+/** The shell's browser profile of this user, kept from one start to the next. */
+export function profileDir(options) {
+  const base = dataHome(options)
+  const join = (options?.platform ?? process.platform) === 'win32' ? path.win32.join : path.posix.join
+  return join(base, 'marlo', 'profile')
+}
 
 function isExecutable(file) {
   try {
@@ -62,7 +81,7 @@ export function chromiumArgs({ page, userDataDir, asRoot }) {
 
 /**
  * Starts the window. Resolves the exit code once the window (the browser process) has ended; the
- * profile folder is gone by then. A signal to the shell ends the browser too.
+ * profile stays for the next start. A signal to the shell ends the browser too.
  */
 export function startShell({
   env = process.env,
@@ -82,14 +101,18 @@ export function startShell({
     say('marlo: no chromium found; install it or set CHROMIUM_PATH to its executable.')
     return Promise.resolve(1)
   }
-  const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'marlo-profile-'))
-  const removeProfile = () => rmSync(userDataDir, { recursive: true, force: true })
+  const userDataDir = profileDir({ env })
+  try {
+    mkdirSync(userDataDir, { recursive: true, mode: 0o700 })
+  } catch (e) {
+    say(`marlo: cannot make the profile folder ${userDataDir} (${e && e.message ? e.message : e}).`)
+    return Promise.resolve(1)
+  }
   return new Promise((resolve) => {
     let child
     try {
       child = spawn(browser, chromiumArgs({ page, userDataDir, asRoot }), { stdio: ['ignore', 'inherit', 'inherit'] })
     } catch (e) {
-      removeProfile()
       say(`marlo: chromium did not start (${e && e.message ? e.message : e}).`)
       return resolve(1)
     }
@@ -101,7 +124,6 @@ export function startShell({
       if (settled) return
       settled = true
       for (const s of watched) signals.off(s, stop)
-      removeProfile()
       resolve(code)
     }
     child.on('error', (e) => {

@@ -6,7 +6,7 @@ import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSy
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { chromiumArgs, findChromium, startShell, WINDOW } from './main.mjs'
+import { chromiumArgs, dataHome, findChromium, profileDir, startShell, WINDOW } from './main.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
@@ -50,7 +50,7 @@ exit "\${FAKE_EXIT:-0}"
 /** Runs `node main.mjs` in a shell folder; resolves its exit code and what it printed. */
 function runShell(dir, env, { onStart } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [path.join(dir, 'main.mjs')], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+    const child = spawn(process.execPath, [path.join(dir, 'main.mjs')], { env: { ...process.env, XDG_DATA_HOME: dataDir(), ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
     let out = ''
     child.stdout.on('data', (c) => (out += c))
     child.stderr.on('data', (c) => (out += c))
@@ -58,6 +58,9 @@ function runShell(dir, env, { onStart } = {}) {
     child.on('exit', (code) => resolve({ code, out }))
   })
 }
+
+/** The data folder the shells of a test keep their profile in. */
+const dataDir = () => path.join(work, 'data')
 
 const logLines = (log) => (existsSync(log) ? readFileSync(log, 'utf8').trim().split('\n') : [])
 const argsOf = (lines) => lines.filter((l) => l.startsWith('arg ')).map((l) => l.slice(4))
@@ -104,6 +107,20 @@ describe('finding the browser', () => {
   })
 })
 
+describe('the profile folder', () => {
+  it.each([
+    ['Linux with XDG_DATA_HOME', 'linux', { XDG_DATA_HOME: '/data/ann' }, '/home/ann', '/data/ann/marlo/profile'],
+    ['Linux without it', 'linux', {}, '/home/ann', '/home/ann/.local/share/marlo/profile'],
+    ['Linux with a relative XDG_DATA_HOME (ignored)', 'linux', { XDG_DATA_HOME: 'data' }, '/home/ann', '/home/ann/.local/share/marlo/profile'],
+    ['macOS', 'darwin', {}, '/Users/ann', '/Users/ann/Library/Application Support/marlo/profile'],
+    ['Windows', 'win32', { APPDATA: 'C:\\Users\\ann\\AppData\\Roaming' }, 'C:\\Users\\ann', 'C:\\Users\\ann\\AppData\\Roaming\\marlo\\profile'],
+    ['Windows without APPDATA', 'win32', {}, 'C:\\Users\\ann', 'C:\\Users\\ann\\AppData\\Roaming\\marlo\\profile'],
+  ])('on %s is in the usual place for application data', (_, platform, env, home, expected) => {
+    expect(profileDir({ env, platform, home })).toBe(expected)
+    expect(profileDir({ env, platform, home }).startsWith(dataHome({ env, platform, home }))).toBe(true)
+  })
+})
+
 describe('the start script with a stand-in browser', () => {
   it('starts one window with the arguments and quits, with its code, when the window ends', async () => {
     const dir = shellFolder()
@@ -118,18 +135,17 @@ describe('the start script with a stand-in browser', () => {
     expect(args).toEqual(expect.arrayContaining([`--app=${pathToFileURL(path.join(dir, 'www', 'index.html')).href}`, `--window-size=${WINDOW.width},${WINDOW.height}`, ...FLAGS]))
     expect(args.includes('--no-sandbox')).toBe(process.getuid?.() === 0)
     const profile = args.find((a) => a.startsWith('--user-data-dir='))?.slice('--user-data-dir='.length)
-    expect(profile).toBeTruthy()
-    expect(existsSync(profile)).toBe(false) // removed once the window ended
+    expect(profile).toBe(path.join(dataDir(), 'marlo', 'profile'))
+    expect(existsSync(profile)).toBe(true) // kept for the next start
   })
 
-  it('uses a fresh profile on every start', async () => {
+  it('uses the same profile, in the user\'s data folder, on every start', async () => {
     const dir = shellFolder()
     const fake = fakeChromium()
     await runShell(dir, { PATH: `${fake.bin}${path.delimiter}${process.env.PATH}`, CHROMIUM_PATH: '', FAKE_LOG: fake.log })
     await runShell(dir, { PATH: `${fake.bin}${path.delimiter}${process.env.PATH}`, CHROMIUM_PATH: '', FAKE_LOG: fake.log })
     const profiles = argsOf(logLines(fake.log)).filter((a) => a.startsWith('--user-data-dir='))
-    expect(profiles).toHaveLength(2)
-    expect(new Set(profiles).size).toBe(2)
+    expect(profiles).toEqual([`--user-data-dir=${dataDir()}/marlo/profile`, `--user-data-dir=${dataDir()}/marlo/profile`])
   })
 
   it('ends the window when the shell is stopped', async () => {
@@ -179,7 +195,6 @@ describe('the start script with a stand-in browser', () => {
   })
 })
 
-const profiles = () => readdirSync(os.tmpdir()).filter((n) => n.startsWith('marlo-profile-'))
 
 /** Ids of the processes whose command line names `text`. */
 function processesUsing(text) {
@@ -212,10 +227,9 @@ describe.skipIf(!hasDisplayTools)('the start script with chromium under Xvfb', (
           .then((r) => r.json()).then((reply) => { document.title = reply.code }).finally(() => setTimeout(() => window.close(), 200))
       </script></body>`
       const dir = shellFolder(html)
-      const before = new Set(profiles())
       const started = Date.now()
       const result = await new Promise((resolve) => {
-        const child = spawn('xvfb-run', ['-a', process.execPath, path.join(dir, 'main.mjs')], { stdio: 'ignore', env: process.env })
+        const child = spawn('xvfb-run', ['-a', process.execPath, path.join(dir, 'main.mjs')], { stdio: 'ignore', env: { ...process.env, XDG_DATA_HOME: dataDir() } })
         const guard = setTimeout(() => child.kill('SIGTERM'), 40_000)
         child.on('exit', (code) => {
           clearTimeout(guard)
@@ -228,7 +242,7 @@ describe.skipIf(!hasDisplayTools)('the start script with chromium under Xvfb', (
       expect(upload).toBeTruthy()
       const seen = JSON.parse(readFileSync(path.join(demo.files.dir, upload.path), 'utf8'))
       expect(seen).toEqual({ protocol: 'file:', outerWidth: 418, outerHeight: 767, innerWidth: 418, innerHeight: 767 })
-      expect(profiles().filter((n) => !before.has(n))).toEqual([]) // its profile is gone
+      expect(existsSync(path.join(dataDir(), 'marlo', 'profile'))).toBe(true) // its profile stays
     } finally {
       await demo.close()
     }
@@ -251,10 +265,10 @@ describe.skipIf(!hasDisplayTools)('the start script with chromium under Xvfb', (
       const html = readFileSync(path.join(dir, 'www', 'index.html'), 'utf8')
       expect(html).not.toMatch(/type="module"|crossorigin/)
 
-      const before = new Set(profiles())
+      const profile = path.join(dataDir(), 'marlo', 'profile')
       const pidFile = path.join(work, 'shell.pid')
       const exited = new Promise((resolve) => {
-        const child = spawn('xvfb-run', ['-a', 'sh', '-c', `"$0" "$1" & echo $! > "$2"; wait $!`, process.execPath, path.join(dir, 'main.mjs'), pidFile], { stdio: 'ignore' })
+        const child = spawn('xvfb-run', ['-a', 'sh', '-c', `"$0" "$1" & echo $! > "$2"; wait $!`, process.execPath, path.join(dir, 'main.mjs'), pidFile], { stdio: 'ignore', env: { ...process.env, XDG_DATA_HOME: dataDir() } })
         const guard = setTimeout(() => child.kill('SIGKILL'), 45_000)
         child.on('exit', (code) => {
           clearTimeout(guard)
@@ -263,15 +277,39 @@ describe.skipIf(!hasDisplayTools)('the start script with chromium under Xvfb', (
       })
       // The sign-in page asks the root service for the schools as it starts.
       await vi.waitFor(() => expect(lines.some((l) => l.startsWith('POST /root/mini/common/v2/getSchList 200'))).toBe(true), { timeout: 30_000, interval: 100 })
-      const mine = profiles().filter((n) => !before.has(n))
-      expect(mine).toHaveLength(1)
+      expect(existsSync(profile)).toBe(true)
       process.kill(Number(readFileSync(pidFile, 'utf8')), 'SIGTERM')
       await exited
-      // The browser went with the shell: its profile is removed and no process still uses it.
-      expect(existsSync(path.join(os.tmpdir(), mine[0]))).toBe(false)
-      expect(processesUsing(mine[0])).toEqual([])
+      // The browser went with the shell: no process still uses its profile, which stays for the next start.
+      expect(existsSync(profile)).toBe(true)
+      expect(processesUsing(profile)).toEqual([])
     } finally {
       await demo.close()
     }
+  }, 60_000)
+})
+
+const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+
+describe.skipIf(!existsSync(chromium))('the start script with chromium, headless', () => {
+  it('reads at the next start what the page stored in the one before', async () => {
+    // a page that counts its starts in its local store
+    const dir = shellFolder(`<!doctype html><title>x</title><script>
+      const n = Number(localStorage.getItem('starts') || 0) + 1
+      localStorage.setItem('starts', String(n))
+      document.title = 'starts ' + n
+    </script>`)
+    // the shell's arguments, run headless: the page loads, its DOM is printed and the browser ends
+    const bin = path.join(work, 'headless')
+    writeFileSync(bin, `#!/bin/sh
+for a in "$@"; do case "$a" in --app=*) url="\${a#--app=}";; --user-data-dir=*) profile="$a";; esac; done
+exec "$REAL_CHROMIUM" --headless=new --no-sandbox --disable-gpu --no-first-run "$profile" --dump-dom "$url" >> "$DUMP" 2>/dev/null
+`)
+    chmodSync(bin, 0o755)
+    const dump = path.join(work, 'dump.html')
+    const env = { CHROMIUM_PATH: bin, REAL_CHROMIUM: chromium, DUMP: dump }
+    expect((await runShell(dir, env)).code).toBe(0)
+    expect((await runShell(dir, env)).code).toBe(0)
+    expect(readFileSync(dump, 'utf8').match(/<title>[^<]*<\/title>/g)).toEqual(['<title>starts 1</title>', '<title>starts 2</title>'])
   }, 60_000)
 })

@@ -95,6 +95,27 @@ const STYLE_COLOURS: Record<string, string> = {
   examination: '#1e74b8',
 }
 
+/** The icon of each kind in the app's icon set (also the kinds without pages: "06" discussion, "09" resources). */
+const KIND_ICONS: Record<string, string> = {
+  '01': 'fa-bar-chart',
+  '02': 'fa-book',
+  '03': 'fa-pencil-square-o',
+  '04': 'fa-lightbulb-o',
+  '05': 'fa-check-square-o',
+  '06': 'fa-comments-o',
+  '07': 'fa-file-text-o',
+  '08': 'fa-graduation-cap',
+  '09': 'fa-folder-open-o',
+  '10': 'fa-list-alt',
+  '11': 'fa-user-o',
+}
+
+/** The icon class of a kind code ('' for an unknown code). */
+export function kindIcon(actType: CodeLike): string {
+  const code = Object.keys(KIND_ICONS).find((k) => sameCode(k, actType))
+  return code ? KIND_ICONS[code]! : ''
+}
+
 /** The colour of a row's icon block: fixed for questionnaires and picks, else by the row's `styleClass`. */
 export function iconColour(actType: CodeLike, styleClass: string | null | undefined): string {
   if (sameCode(actType, '10')) return '#f5a275'

@@ -99,14 +99,14 @@ describe('replies that change nothing', () => {
     ['code "0"', { body: { code: '0', msg: '无权查看', data: rows('z') } }],
     ['no code', { body: { data: rows('z') } }],
     ['a body that is not JSON', { body: '<html>' }],
-  ])('%s keeps rows, end and loading line, and the same page is asked again', async (_, refused) => {
+  ])('%s keeps rows and end, claims no loading, and the same page is asked again', async (_, refused) => {
     const { kit, list, sent } = await setup([ok(rows('a')), refused, ok(rows('b'))])
     list.reload()
     await kit.flush()
     list.loadMore()
     await kit.flush()
     expect(list.state.rows).toEqual(rows('a'))
-    expect(list.state).toMatchObject({ ended: false, loading: true, currentPage: 1 })
+    expect(list.state).toMatchObject({ ended: false, loading: false, currentPage: 1 })
     kit.ui.modals.forEach((m) => m.close())
     list.loadMore()
     await kit.flush()
@@ -208,16 +208,19 @@ describe('stale and overlapping requests', () => {
 })
 
 describe('network failures', () => {
-  it('are the wrapper\'s to show; a lost page stops blocking after the request time-out', async () => {
-    vi.useFakeTimers()
-    const { kit, list, sent } = await setup([ok(rows('a')), { fail: true }, ok(rows('b'))])
+  it.each<[string, Reply, string]>([
+    ['no answer', { fail: true }, '网络异常'],
+    ['status 500', { status: 500 }, '请求错误'],
+  ])('%s: the wrapper\'s word shows, the foot claims no loading, and the next end of the list asks again', async (_, failure, word) => {
+    const { kit, list, sent } = await setup([ok(rows('a')), failure, ok(rows('b'))])
     list.reload()
     await kit.flush()
     list.loadMore()
     await kit.flush()
-    expect(kit.ui.modals.map((m) => m.content)).toEqual(['网络异常'])
-    expect(list.loadMore()).toBe(false)
-    await kit.advance(60000)
+    expect(kit.ui.modals.map((m) => m.content)).toEqual([word])
+    kit.ui.modals.forEach((m) => m.close())
+    await kit.flush()
+    expect(list.state.loading).toBe(false)
     expect(list.loadMore()).toBe(true)
     await kit.flush()
     expect(sent().map((b) => b.currentPage)).toEqual(['1', '2', '2'])
@@ -231,7 +234,7 @@ describe('network failures', () => {
     list.loadMore()
     await kit.flush()
     expect(kit.ui.modals).toHaveLength(0)
-    expect(list.state.currentPage).toBe(1)
+    expect(list.state).toMatchObject({ currentPage: 1, loading: false })
     expect(list.loadMore()).toBe(true)
     await kit.flush()
     expect(sent().map((b) => b.currentPage)).toEqual(['1', '2', '2'])

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { networkTimeout } from '@/pageTable'
 import { onReachBottom } from '@/platform/pages/page'
-import { isOk, post, postJson, type Answered, type FormData } from '@/utils/http'
+import { isOk, post, postJson, showNetworkFault, type Answered, type FailReason, type FormData } from '@/utils/http'
 
 /** What a paged list shows; put it in a page's data (`usePage({ list: pagedState<Row>() })`) or let the list make one. */
 export interface PagedState<T> {
@@ -84,8 +84,9 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const settle = () => {
       if (pending === ticket) pending = null
     }
-    /** Nothing taken: the same page is asked for again at the next end of the list. */
+    /** Nothing taken: nothing is on its way any more, and the same page is asked for again at the next end of the list. */
     const giveBack = () => {
+      state.loading = false
       state.currentPage = Math.max(answeredPage, 1)
     }
 
@@ -96,10 +97,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (!isOk(res)) return giveBack()
       state.answered = true
       const list = select(res.data.data)
-      if (!Array.isArray(list)) {
-        state.loading = false
-        return giveBack()
-      }
+      if (!Array.isArray(list)) return giveBack()
       const rows = toRows(list)
       if (page === 1) state.rows = rows
       else if (list.length) state.rows.push(...rows)
@@ -107,13 +105,15 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       state.loading = false
       answeredPage = page
     }
-    const fail = () => {
+    // Every failure ends the wait; the wrapper's "网络异常" stays unless the page keeps failures silent.
+    const fail = (reason: FailReason) => {
+      if (reason === 'network' && !options.silentFailure) showNetworkFault()
       if (!current()) return
       settle()
       giveBack()
     }
     const send = options.json ? postJson : post
-    send(pathOf(), body, success, options.silentFailure ? fail : undefined, options.quiet ?? false)
+    send(pathOf(), body, success, fail, options.quiet ?? false)
   }
 
   return {
@@ -129,7 +129,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     },
     loadMore() {
       if (state.ended) return false
-      // A lost request (its failure left to the request wrapper) stops blocking once the network time-out has passed.
+      // A request that never ends stops blocking once the network time-out has passed.
       if (pending && pending.generation === generation && Date.now() - pending.since < networkTimeout.request) return false
       state.loading = true
       request(answeredPage + 1)

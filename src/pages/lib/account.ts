@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { alertModal } from '@/platform/feedback'
 import { settings } from '@/settings'
 import { isOk, post, postFullUrl, type Answered, type OnFailure } from '@/utils/http'
+import { lazyModule } from '@/utils/lazy'
 
 /* ---------------------------------------------------------------- messages */
 
@@ -242,6 +243,8 @@ function hexToBase64(hex: string): string {
   return btoa(bin)
 }
 
+const loadEncryptor = lazyModule(() => import('jsencrypt'))
+
 /**
  * Encrypts a text with an RSA public key text (PKCS#1 v1.5 padding, base64 cipher text). The text goes
  * as UTF-8; the encryptor is loaded on first use. An unusable key, a text too long for the key or an
@@ -252,7 +255,7 @@ export async function encryptPassword(keyText: unknown, text: string): Promise<s
   if (!body) return null
   let JSEncrypt: typeof import('jsencrypt').JSEncrypt
   try {
-    ;({ JSEncrypt } = await import('jsencrypt'))
+    ;({ JSEncrypt } = await loadEncryptor())
   } catch (e) {
     console.error('account: the RSA encryptor failed to load', e instanceof Error ? e.name : '')
     return null
@@ -313,7 +316,11 @@ export interface NewPasswordForm {
  * now, before the key is asked for), or nothing at all. An accepted save shows "密码修改成功" and
  * `done` runs once it is closed; after a refusal or a failure the page stays with what was typed.
  */
-export function saveNewPassword(form: NewPasswordForm, path: string, extra: Record<string, string>, done: () => unknown): void {
+/**
+ * `accepted` runs as soon as the server has accepted the new password, before its message is
+ * confirmed; `done` once the user has confirmed "密码修改成功".
+ */
+export function saveNewPassword(form: NewPasswordForm, path: string, extra: Record<string, string>, done: () => unknown, accepted?: () => void): void {
   const refusal = newPasswordRefusal(form)
   if (refusal) return showRefusal(refusal)
   withServerKey(form.newPassword, {}, (newPassword) => {
@@ -322,6 +329,7 @@ export function saveNewPassword(form: NewPasswordForm, path: string, extra: Reco
       { ...extra, newPassword },
       (res) => {
         if (!isOk(res)) return
+        accepted?.()
         void alertModal(platform.feedback, '密码修改成功').then(done)
       },
       () => undefined,

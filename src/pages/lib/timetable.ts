@@ -276,3 +276,40 @@ export function teacherLiveTarget(slot: Slot, day: string, liveTypeFlag: string)
   if (text(slot.liveId) !== '') return { route: ROUTES.liveInfo, query: { obj: slotObj(slot), startTime: day } }
   return { route: ROUTES.liveForm, query: { obj: slotObj(slot), startTime: day, liveTypeFlag } }
 }
+
+/* ---------------------------------------------------------------- the teacher's slot requests */
+
+/** The requests of the teacher's slot controls: a room change, the deletion of a slot or of its content, the content save. */
+export const SLOT_REQUESTS = {
+  room: 'sche/tea/coz/updRoom',
+  deleteSchedule: 'sche/tea/coz/delSche',
+  deleteContent: 'sche/tea/coz/delStruc',
+  saveContent: 'sche/tea/coz/strucSave',
+} as const
+
+/** The room change of a slot on the chosen day, with the room name as typed. */
+export const roomChangeBody = (slot: Slot, day: string, roomNm: string) => ({
+  recId: text(slot.recId),
+  openId: text(slot.openId),
+  scheduleId: text(slot.scheduleId),
+  openGroupId: text(slot.openGroupId),
+  teaId: text(slot.teaId),
+  courseNm: text(slot.courseNm),
+  startSequence: text(slot.startSequence),
+  startTime: day,
+  roomNm,
+})
+
+/** A slot's deletion; `keep` keeps the data of its ended lessons. */
+export const scheduleDeleteBody = (slot: Slot, keep: boolean) => ({ scheduleId: text(slot.scheduleId), saveFlg: keep ? '1' : '0' })
+
+export const contentDeleteBody = (slot: Slot, day: string) => ({ scheDate: day, startSequence: text(slot.startSequence), openId: text(slot.openId) })
+
+export const contentSaveBody = (slot: Slot, day: string, ids: string[]) => ({
+  strucIdList: ids,
+  scheDate: day,
+  startSequence: text(slot.startSequence),
+  openId: text(slot.openId),
+  scheduleId: text(slot.scheduleId),
+  openGroupId: text(slot.openGroupId),
+})

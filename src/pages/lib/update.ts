@@ -1,5 +1,5 @@
 // The app's self-update: the root service's latest version, the offer, the download and the hand-over
-// of the package to the platform's installer (which verifies it; a browser only opens its address).
+// of the package to the platform's installer (which verifies it). A browser only opens the address.
 import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { networkTimeout } from '@/pageTable'
@@ -42,9 +42,16 @@ export function offerUpdate(): void {
   )
 }
 
-/** Downloads the package; once the user agrees, the installer takes it and the app restarts. */
+/**
+ * Downloads the package; once the user agrees, the installer takes it and the app restarts. A platform
+ * without an installer (a browser) has nothing to download: the package's address opens at once.
+ */
 export async function downloadAndInstall(url: string): Promise<void> {
   const { feedback, transfer, runtime } = platform
+  if (!runtime.installs) {
+    runtime.openUrl(url)
+    return
+  }
   feedback.showLoading({ title: '更新中……', mask: false })
   let out: Awaited<ReturnType<typeof transfer.download>>
   try {

@@ -5,6 +5,7 @@ import { installPlatform } from '@/platform'
 import { fixedSystem } from '@/platform/system'
 import type { Reply } from '@/test/doubles'
 import { ymd } from '@/pages/lib/home'
+import { scanFailed, type ScanResult } from '@/platform/scanner'
 
 const HOME = 'pages/user/PtlMainIndex'
 const stub = (name: string) => defineComponent({ render: () => h('p', { class: 'stub' }, name) })
@@ -238,8 +239,11 @@ describe('joining a class group', () => {
     expect(kit.data<{ joinShow: boolean; inviteCode: string }>()).toMatchObject({ joinShow: false, inviteCode: '' })
   })
 
-  it.each([
+  it.each<[string, string | ScanResult, string]>([
     ['an empty scan', '', '无法识别二维码'],
+    ['a scan that failed', scanFailed('failed'), '无法识别二维码'],
+    ['a refused camera', scanFailed('refused'), '无法使用相机，请在系统设置中允许本应用使用相机后重试'],
+    ['a phone without a camera', scanFailed('noCamera'), '没有可用的相机，无法扫码'],
     ['a text that is not JSON', 'https://example.test/whatever', '该二维码不是班级二维码'],
     ['JSON without a class group', '{"partCozGroupPath":"/mini/x"}', '该二维码不是班级二维码'],
   ])('explains %s and posts nothing', async (_name, scanned, message) => {

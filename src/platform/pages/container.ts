@@ -3,6 +3,7 @@ import { findRoute, type RouteEntry } from '@/pageTable'
 import { applySetData } from './setData'
 import { buildUrl, parseUrl, type Query, type QueryInput } from './route'
 import type { HistoryAdapter } from './history'
+import { trackLoad } from '@/utils/lazy'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
 type Hook = (...args: never[]) => unknown
@@ -119,7 +120,7 @@ export function createPageContainer({ loaders, history }: ContainerOptions): Pag
       return null
     }
     try {
-      const mod = await loader()
+      const mod = await trackLoad(loader())
       const component = (mod as { default?: Component }).default ?? (mod as Component)
       return { meta, query, component }
     } catch (e) {

@@ -35,7 +35,24 @@ export function browserHistory(win: Window = window): HistoryAdapter {
   }
   const hash = (url: string) => '#' + url
 
-  win.history.replaceState({ [KEY]: 0 }, '')
+  // A reload (or a return to the app's address) starts the app afresh on one page, but the browser still
+  // holds the entries of the pages stacked before: go back to the app's first entry, so that the history
+  // holds exactly the entries of the new stack. Operations asked for meanwhile wait for the move.
+  const stateAt = (win.history.state as Record<string, unknown> | null)?.[KEY]
+  const before = typeof stateAt === 'number' && Number.isInteger(stateAt) && stateAt > 0 ? stateAt : 0
+  if (before > 0 && win.history.length > before) {
+    go(-before)
+    // should the browser not move (no such entry), nothing waits for ever
+    setTimeout(() => {
+      if (!moving) return
+      moving = false
+      depth = 0
+      win.history.replaceState({ [KEY]: 0 }, '')
+      drain()
+    }, 3000)
+  } else {
+    win.history.replaceState({ [KEY]: 0 }, '')
+  }
   // Captured ahead of every other listener: the app's own moves are not the user going back, so the
   // overlays that close on the browser's back (the kit's sheets and dialogs) never see them. Else a
   // sheet a page shows again as it comes back on top would be closed by the move that brought it back.

@@ -13,6 +13,8 @@ import type { HookName, PageEntry } from './container'
 import type { Query } from './route'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page entry')
+/** The selector of the page frame's foot, where `FootBar` draws a page's fixed foot bar. */
+export const PAGE_FOOT: InjectionKey<string> = Symbol('page foot')
 
 /** Data objects registered by pages and components, so that `setData` finds the one it writes. */
 const ownData = new WeakMap<ComponentInternalInstance, Record<string, unknown>>()

@@ -21,10 +21,10 @@ const stat = (actStatList: unknown): Reply => ({ body: { code: '1', data: { actS
 type Series = { data: { name: string; value: number }[] }
 const slices = (chart: FakeChart) => (chart.options.at(-1)!.series as Series[])[0]!.data
 
-/** Waits for the lazily loaded chart library to have drawn `count` charts. */
+/** Waits for the lazily loaded chart library to have drawn the charts. */
 async function charts(kit: Kit, count: number) {
-  for (let i = 0; i < 100 && drawnCharts.length < count; i++) await new Promise((r) => setTimeout(r, 10))
-  await kit.flush()
+  await kit.lazyLoaded()
+  expect(drawnCharts).toHaveLength(count)
   return drawnCharts
 }
 

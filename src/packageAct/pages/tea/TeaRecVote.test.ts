@@ -102,7 +102,7 @@ describe('tabs', () => {
   it('"参与率" draws the ring of the participation figures, square, 0.92 × (window width − 20) on a side', async () => {
     const kit = await openResults()
     await tab(kit, 1)
-    await vi.waitFor(() => expect(drawnCharts.at(-1)?.options.length).toBeGreaterThan(0))
+    await kit.lazyLoaded()
     const chart = drawnCharts.at(-1)!
     expect(chart.opts).toMatchObject({ width: 0.92 * 355, height: 0.92 * 355 })
     const option = chart.options.at(-1)!

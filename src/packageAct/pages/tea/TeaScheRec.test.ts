@@ -90,7 +90,7 @@ describe('loading the class record', () => {
     ])
     expect(rows[0]!.find('.act-start').text()).toBe('开始时间：2026-03-10 10:05:00')
     expect(rows[0]!.find('.act-icon').attributes('style')).toContain('background: #4285f4')
-    expect(rows[0]!.find('.act-icon i').classes()).toContain('fa-bar-chart')
+    expect(rows[0]!.find('.act-icon svg').attributes('data-icon')).toBe('fa-bar-chart')
     expect(rows[1]!.find('.act-icon').attributes('style')).toContain('background: #83c643')
     expect(kit.find('.bar-res .bar-top').text()).toBe('2')
     expect(kit.find('.bar-acts .bar-top').text()).toBe('2')
