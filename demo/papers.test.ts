@@ -62,6 +62,18 @@ describe('the demo papers', () => {
     expect(his[0]).toMatchObject({ testId, testNm: 'HTML 标签练习', correctCnt: 1, countTopicId: 1, goalScore: 10 })
     expect((await post('ptl/lib/select/notFinished', { courseId: 'C101', knoId: 'K1', openId: 'O101' }, s)).body.msg).toBe(MSG.allDone)
     expect((await post('ptl/lib/report', { testId, hwId: '' }, s)).body.data.hisList[0].correctCnt).toBe(1)
+    // a practice may be done again: a fresh sheet, and the history counts both attempts
+    const again = (await post('ptl/lib/answer', { testId, hwId: '' }, s)).body.data
+    expect(again.ansId).toBe(`ANS-${testId}-s2002-2`)
+    await post('ptl/lib/answer/submit', { testId, hwId: '', submitedHwId: '', leaveCnt: 0, examList: [{ topicId: topic.topicId, answeredFlg: '1', commitedAns: 'B' }] }, s, json)
+    const after = (await post('ptl/lib/his', { currentPage: 1, pageSize: 20, courseId: 'C101' }, s, json)).body.data
+    expect(after[0]).toMatchObject({ countNum: 2, correctCnt: 0 })
+  })
+
+  it('lets an exam be retaken within its count only', async () => {
+    const s = await signIn('s2001', 'Study#2026')
+    expect((await post('ptl/lib/answer', { testId: 'PE4', hwId: '' }, s)).body.msg).toBe('您已交卷')
+    expect((await post('ptl/lib/answer', { testId: 'PE3', hwId: '' }, s)).body.code).toBe('1')
   })
 
   it('imports for a teacher only, by the form\'s choices', async () => {

@@ -294,28 +294,43 @@ export const paperRoutes: ApiModule = ({ areas }) => {
       if (p.status) for (const stuId of ['s2001', 's2002']) a.sheets.set(`${p.testId}:${stuId}`, seededSheet(paper, stuId, a.now() - 86_400_000))
     }
   }
+  /** Handed-in attempts of a learner at a paper, oldest first (retakes replace the current sheet). */
+  const attempts = (testId: string, stuId: string): Sheet[] => {
+    const a = answers()
+    const current = a.sheets.get(`${testId}:${stuId}`)
+    return [...a.history.filter((h) => h.testId === testId && h.stuId === stuId), ...(current?.handedIn ? [current] : [])]
+  }
+  /** Retakes: a practice paper always, a test while it runs (not with unmarked subjective questions), an exam within its count. */
+  const mayRedo = (testId: string, stuId: string): boolean => {
+    if (state.practice.some((p) => p.testId === testId && p.stuId === stuId)) return true
+    const p = state.listed.find((l) => l.testId === testId)
+    if (!p || p.actStatus !== 1 || p.deleted) return false
+    const row = rowOf(p, stuId)
+    if (p.kind === 'exam') return row.testStatus === '02' && row.countNum < p.redoCnt + 1
+    return ['02', '09'].includes(row.testStatus ?? '') && !(row.testStatus === '02' && p.contentTopicCnt > 0)
+  }
   let seeded = false
   const ready = () => {
     if (!seeded) {
       seeded = true
       seedSheets()
+      answers().mayRedo = mayRedo
     }
   }
 
-  const sheetOf = (testId: string, stuId: string) => answers().sheets.get(`${testId}:${stuId}`)
+  /** The learner's sheet of a paper to report on: the last handed-in attempt. */
+  const sheetOf = (testId: string, stuId: string): Sheet | undefined => attempts(testId, stuId).at(-1) ?? answers().sheets.get(`${testId}:${stuId}`)
 
   /** A row of the list as the learner sees it: the seeded state, or what the learner's own sheet says. */
   function rowOf(p: ListedPaper, stuId: string): PaperListRow {
     const sheet = sheetOf(p.testId, stuId)
+    const done = attempts(p.testId, stuId).length
     let status = p.status
     let passFlg = p.passFlg
-    let countNum = p.countNum
+    const countNum = Math.max(p.countNum, done)
     if (sheet && !p.status) {
       status = sheet.handedIn ? '02' : '01'
-      if (sheet.handedIn) {
-        passFlg = sheet.handedIn.goalScore >= 60 ? '1' : '0'
-        countNum = 1
-      }
+      if (sheet.handedIn) passFlg = sheet.handedIn.goalScore >= 60 ? '1' : '0'
     }
     const label = status === '02' ? '已提交' : status === '03' ? '待批阅' : status === '09' ? '已批阅' : '未提交'
     const row: PaperListRow = {
@@ -429,7 +444,7 @@ export const paperRoutes: ApiModule = ({ areas }) => {
   /** Every handed-in sheet of a learner, with its paper. */
   function sheetsOf(stuId: string): { paper: Paper; sheet: Sheet }[] {
     const a = answers()
-    return [...a.sheets.values()]
+    return [...a.history, ...a.sheets.values()]
       .filter((s) => s.stuId === stuId && s.handedIn)
       .map((sheet) => ({ paper: a.papers.get(sheet.testId)!, sheet }))
       .filter((x) => !!x.paper)
@@ -604,9 +619,10 @@ export const paperRoutes: ApiModule = ({ areas }) => {
           const paper = answers().papers.get(p.testId)!
           const sheet = sheetOf(p.testId, user.schoolId)
           const marked = sheet?.handedIn ? markSheet(paper, sheet) : []
+          const countNum = attempts(p.testId, user.schoolId).length
           return {
             testId: p.testId, testNm: p.testNm, correctCnt: marked.filter((m) => m.right).length, countTopicId: paper.topics.length,
-            goalScore: sheet?.handedIn?.goalScore ?? 0, totalScore: paper.topics.reduce((s, t) => s + t.score, 0), countNum: sheet?.handedIn ? 1 : 0,
+            goalScore: sheet?.handedIn?.goalScore ?? 0, totalScore: paper.topics.reduce((s, t) => s + t.score, 0), countNum,
             endTime: sheet?.handedIn ? formatDateTime(new Date(sheet.handedIn.at)) : p.endTime,
           }
         })
