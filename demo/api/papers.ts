@@ -434,7 +434,7 @@ export const paperRoutes: ApiModule = ({ areas }) => {
       paperTopicList,
       reportList: [...weak.values()],
       errorFlg: marked.length - right - unanswered > 0 ? '1' : '0',
-      chartData: [{ name: '正确', value: right }, { name: '错误', value: marked.length - right - unanswered }, { name: '未答', value: unanswered }],
+      chartData: [{ name: '正确', value: right }, { name: '错误', value: marked.length - right - unanswered }, { name: '未答', value: unanswered }].filter((s) => s.value > 0),
       testId: paper.testId,
     })
   })
