@@ -20,6 +20,8 @@ describe('the demo papers', () => {
     expect((await post('act/stu/test/flag/PT2', {}, s, json)).body.data).toEqual({ delFlag: '0', flag: true })
     expect((await post('act/stu/test/flag/PT6', {}, s, json)).body.data).toEqual({ delFlag: '0', flag: false })
     expect((await post('act/stu/test/flag/PT7', {}, s, json)).body.data).toEqual({ delFlag: '1', flag: true })
+    expect((await post('ptl/lib/report', { testId: 'PT6', hwId: '' }, s)).body.msg).toBe(MSG.notYet)
+    expect((await post('act/stu/test/flag/TEST-ALL', {}, s, json)).body.data).toEqual({ delFlag: '0', flag: false })
     const t = await signIn('t1001', 'Teach#2026')
     expect((await post('act/stu/test/list', { submitStatus: '0' }, t)).body.msg).toBe(MSG.studentsOnly)
   })

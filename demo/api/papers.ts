@@ -55,6 +55,7 @@ export const MSG = {
   noTopics: '没有符合条件的试题',
   allDone: '该知识点的试题已全部做完',
   badCount: '请输入试题数量',
+  notYet: '未到查看时间',
   noName: '请输入试卷名称',
 } as const
 
@@ -362,7 +363,8 @@ export const paperRoutes: ApiModule = ({ areas }) => {
       if (!isStudent(ctx.user)) return fail(MSG.studentsOnly)
       const testId = pathTail(ctx as Ctx, api.path)
       const p = state.listed.find((l) => l.kind === kind && l.testId === testId)
-      if (!p) return ok({ delFlag: '1', flag: false })
+      // a paper of the class records (not on the course lists) may be seen once handed in
+      if (!p) return answers().papers.has(testId) ? ok({ delFlag: '0', flag: !!sheetOf(testId, ctx.user.schoolId)?.handedIn }) : ok({ delFlag: '1', flag: false })
       return ok({ delFlag: p.deleted ? '1' : '0', flag: p.viewable })
     })
   })
@@ -401,6 +403,9 @@ export const paperRoutes: ApiModule = ({ areas }) => {
     const paper = answers().papers.get(testId)
     const sheet = paper ? sheetOf(paper.testId, user.schoolId) : undefined
     if (!paper || !sheet?.handedIn) return fail(MSG.noPaper)
+    // the report itself keeps to the viewing time: the phone's check only decides what to open
+    const listedPaper = state.listed.find((l) => l.testId === paper.testId)
+    if (listedPaper && (listedPaper.deleted || !listedPaper.viewable)) return fail(MSG.notYet)
     const marked = markSheet(paper, sheet)
     const right = marked.filter((m) => m.right).length
     const unanswered = marked.filter((m) => !m.answered).length
