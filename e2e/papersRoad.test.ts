@@ -6,8 +6,8 @@ import { phone, shot, useDemoAndBrowser } from './support'
 
 // A student's papers: the test list, a marked paper's report (ring and answer card), the wrong-question
 // book, a wrong question's analysis and its related questions, then a self practice on a knowledge
-// point up to the answer sheet. The course home that opens the list and the practice is not written
-// yet: the app runs in a test-only page (e2e/harness/app.html) that can open a route.
+// point up to the answer sheet. The course home that opens the test list and self practice is not
+// written yet: the app runs in a test-only page (e2e/harness/app.html) that can open a route.
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const harnessDir = fileURLToPath(new URL('../.artifacts/app-harness', import.meta.url))
@@ -77,8 +77,13 @@ describe("a student's papers", () => {
     await calm(page)
     await shot(page, 'papers-report-question')
 
-    // the wrong-question book, one wrong question's analysis, its related questions
-    await open(page, BOOK, {})
+    // the wrong-question book from the "我的" tab, one wrong question's analysis, its related questions
+    await page.goBack()
+    await atRoute(page, LIST)
+    await page.goBack()
+    await atRoute(page, 'pages/user/PtlMainIndex')
+    await page.locator('.tab-bar .tab', { hasText: '我的' }).click()
+    await page.locator(`${frame('pages/user/UserHomePage')} .menu-row[data-route="${BOOK}"]`).click()
     await atRoute(page, BOOK)
     const first = page.locator(`${frame(BOOK)} .sw-row`).first()
     await first.waitFor()
