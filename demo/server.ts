@@ -35,6 +35,7 @@ import { courseRecordRoutes } from './api/courseRecords'
 import { signRoutes } from './api/sign'
 import { pickRoutes } from './api/pick'
 import { myRoutes, portraitUpload } from './api/my'
+import { paperRoutes } from './api/papers'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -64,6 +65,8 @@ const schoolApis: ApiModule[] = [
   pickRoutes,
   // the personal centre: profiles, to-do lists, messages, security settings, feedback, survey
   myRoutes,
+  // students' papers: lists, previews, reports, wrong questions, self practice, question import (after the answer sheet)
+  paperRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
@@ -117,7 +120,8 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
   }
 
   async function answerApi(req: IncomingMessage, res: ServerResponse, routes: Map<string, Route>, path: string, query: string): Promise<void> {
-    const route = routes.get(path)
+    // A path ending in "/" also answers the paths below it (an id after the path).
+    const route = routes.get(path) ?? routes.get(path.slice(0, path.lastIndexOf('/') + 1))
     if (!route) return sendJson(req, res, 404, fail('接口不存在', '404'))
     const method = route.method || 'POST'
     if (req.method !== method) return sendJson(req, res, 405, fail('请求方式不支持', '405'), { Allow: `${method}, OPTIONS` })

@@ -65,6 +65,10 @@ export interface AnswerState {
   papers: Map<string, Paper>
   sheets: Map<string, Sheet>
   now: () => number
+  /** Whether a learner may answer a handed-in paper again (a retake); none by default. */
+  mayRedo?: (testId: string, stuId: string) => boolean
+  /** Handed-in sheets a retake replaced, oldest first. */
+  history: Sheet[]
 }
 
 const KIND_NAMES: Record<string, string> = { '01': '单选题', '02': '多选题', '03': '填空题', '04': '判断题', '05': '主观题', '06': '复合题', '07': '匹配题', '08': '排序题' }
@@ -173,7 +177,7 @@ function shownTopic({ answer: _answer, topicSubList, ...rest }: Topic): Fields {
 }
 
 export function createAnswerState(now: () => number = Date.now): AnswerState {
-  return { papers: new Map(seedPapers().map((p) => [p.testId, p])), sheets: new Map(), now }
+  return { papers: new Map(seedPapers().map((p) => [p.testId, p])), sheets: new Map(), now, history: [] }
 }
 
 export const answerRoutes: ApiModule = ({ areas }) => {
@@ -185,9 +189,15 @@ export const answerRoutes: ApiModule = ({ areas }) => {
     const paper = state.papers.get(text(body.testId))
     if (!paper) return fail(MSG.noPaper)
     let sheet = sheetOf(paper.testId, user.schoolId)
-    if (sheet?.handedIn) return fail(MSG.handedIn)
+    if (sheet?.handedIn) {
+      if (!state.mayRedo?.(paper.testId, user.schoolId)) return fail(MSG.handedIn)
+      state.history.push(sheet)
+      sheet = undefined
+    }
     if (!sheet) {
-      sheet = { ansId: `ANS-${paper.testId}-${user.schoolId}`, testId: paper.testId, stuId: user.schoolId, startedAt: state.now(), handedIn: null }
+      const attempt = state.history.filter((h) => h.testId === paper.testId && h.stuId === user.schoolId).length
+      const ansId = `ANS-${paper.testId}-${user.schoolId}` + (attempt ? `-${attempt + 1}` : '')
+      sheet = { ansId, testId: paper.testId, stuId: user.schoolId, startedAt: state.now(), handedIn: null }
       state.sheets.set(`${paper.testId}:${user.schoolId}`, sheet)
     }
     const ansId = sheet.ansId

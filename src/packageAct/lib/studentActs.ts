@@ -157,8 +157,29 @@ const WORDS: Record<KindCode, readonly Case<StateWord>[]> = {
   ],
 }
 
+/**
+ * When a paper's buttons show, by its paper state, activity state and the other fields the rule reads.
+ * The class page and the test and exam lists share them; each names its own captions and fields.
+ */
+export const paperMay = {
+  /** A test may be taken while it runs and the learner has not handed it in (or it was not marked). */
+  takeTest: (status: CodeLike, actStatus: CodeLike) => sameCode(actStatus, '1') && !is(status, '02', '03', '09'),
+  /** A handed-in test (present, neither "01" nor "03") shows its report once the activity has started. */
+  testReport: (status: CodeLike, actStatus: CodeLike) => testReportable(status) && !sameCode(actStatus, '0'),
+  /** A handed-in test may be redone while it runs, unless it holds subjective questions not marked yet. */
+  redoTest: (status: CodeLike, actStatus: CodeLike, subjective: CodeLike) =>
+    sameCode(actStatus, '1') && testReportable(status) && !(is(status, '02') && num(subjective) > 0),
+  /** An exam may be taken while it runs, is not handed in or awaiting marking, and no score is being summed. */
+  takeExam: (status: CodeLike, actStatus: CodeLike, calculationFlg: CodeLike) =>
+    sameCode(actStatus, '1') && !is(status, '02', '03') && !is(calculationFlg, '1'),
+  /** A handed-in exam shows its report once the activity has started. */
+  examReport: (status: CodeLike, actStatus: CodeLike) => is(status, '02') && !sameCode(actStatus, '0'),
+}
+
 /** A test's handed-in paper state that allows a report and a redo: present, and neither "01" nor "03". */
-const testReportable = (r: StudentActRow) => !absent(r.testStatus) && !is(r.testStatus, '01', '03')
+function testReportable(status: CodeLike): boolean {
+  return !absent(status) && !is(status, '01', '03')
+}
 
 const ACTIONS: Record<KindCode, readonly Case<ActionItem>[]> = {
   '01': [
@@ -169,9 +190,9 @@ const ACTIONS: Record<KindCode, readonly Case<ActionItem>[]> = {
   '02': [[() => true, (r) => button(num(r.studyProgress) < 100 && state(r, '1') ? '去预习' : '查看', 'take')]],
   '03': [
     [(r) => is(r.testStatus, '03'), () => note(MARKING_NOTE)],
-    [(r) => state(r, '1') && !is(r.testStatus, '02', '03', '09'), () => button('去做题', 'take')],
-    [(r) => testReportable(r) && !state(r, '0'), () => button('查看报告', 'view')],
-    [(r) => state(r, '1') && testReportable(r) && !(is(r.testStatus, '02') && num(r.testConCnt) > 0), () => button('重新做题', 'take')],
+    [(r) => paperMay.takeTest(r.testStatus, r.actStatus), () => button('去做题', 'take')],
+    [(r) => paperMay.testReport(r.testStatus, r.actStatus), () => button('查看报告', 'view')],
+    [(r) => paperMay.redoTest(r.testStatus, r.actStatus, r.testConCnt), () => button('重新做题', 'take')],
   ],
   '04': [
     [(r) => empty(r.replyId) && state(r, '1'), () => button('参与', 'take')],
@@ -192,9 +213,9 @@ const ACTIONS: Record<KindCode, readonly Case<ActionItem>[]> = {
     [(r) => !is(r.calculationFlg, '1') && state(r, '2') && is(r.hwStatus, '02', '09'), () => button('查看', 'view')],
   ],
   '08': [
-    [(r) => state(r, '1') && !is(r.examStatus, '02') && !is(r.calculationFlg, '1') && !is(r.examStatus, '03'), () => button('去做题', 'take')],
+    [(r) => paperMay.takeExam(r.examStatus, r.actStatus, r.calculationFlg), () => button('去做题', 'take')],
     [(r) => state(r, '1') && !is(r.examStatus, '02') && is(r.calculationFlg, '1'), () => button(CALCULATING, 'calculation')],
-    [(r) => is(r.examStatus, '02') && !state(r, '0'), () => button('查看报告', 'view')],
+    [(r) => paperMay.examReport(r.examStatus, r.actStatus), () => button('查看报告', 'view')],
     [(r) => is(r.examStatus, '02') && state(r, '1') && num(r.submitCnt) < num(r.redoCnt), () => button('重新做题', 'take')],
   ],
   '10': [

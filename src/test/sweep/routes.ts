@@ -135,6 +135,19 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'pages/tea/TeaScheAdd': { query: { termId: 'T1' }, as: 'teacher' },
   'pages/tea/ScheChooseRoom': { query: { termId: 'T1', startWeekNo: '1', endWeekNo: '16', weekStyle: '0', weekNo: '1', startSequence: '1', endSequence: '2', type: '0' }, as: 'teacher' },
 
+  // students' papers: question import and its pickers, preview, report, lists, wrong questions, self practice
+  'packageCoz/pages/user/CozCmnImpLib': { query: { courseId: 'C1', openId: 'O1', joinType: '1' }, as: 'student' },
+  'packageCoz/pages/user/CozActCmnSelKno': { query: { courseId: 'C1' }, as: 'teacher' },
+  'packageCoz/pages/user/CozActCmnSelTopicCtg': { query: { excludeContent: '1' }, as: 'teacher', taps: ['.sel-commit'] },
+  'packageAct/pages/stu/ActExamDetails': { query: { actId: 'a1', type: 'test', actType: '03' }, as: 'student' },
+  'packageAct/pages/stu/ActStuStrengReport': { query: { hwId: 'h1', title: '作业' }, as: 'student' },
+  'packageAct/pages/stu/ActStuExamList': { query: { openId: 'O1', courseId: 'C1', testType: '02' }, as: 'student' },
+  'packageAct/pages/stu/ActStuWrongAnalysis': { query: { topicId: 'q1', testId: 't1', ansId: 'ans1' }, as: 'student' },
+  'packageAct/pages/stu/ActStuWrongRelevant': { query: { knoId: 'k1' }, as: 'student' },
+  'packageMy/pages/stu/StuWrong': { query: {}, as: 'student' },
+  'packageCoz/pages/stu/CozStuStrengRecord': { query: { openId: 'O1', courseId: 'C1' }, as: 'student' },
+  'packageCoz/pages/stu/CozStuStrengKnoSel': { query: { openId: 'O1', courseId: 'C1' }, as: 'student' },
+
   // sign-in, pick and random call
   'packageAct/pages/tea/TeaEditSign': { query: { enterMode: '1', actId: 'a1', openId: 'O1', recId: 'r1' }, as: 'teacher', taps: ['.es-submit'] },
   'packageAct/pages/tea/TeaRecSign': { query: { actId: 'a1', actType: '05', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['[data-tab="1"]'] },
