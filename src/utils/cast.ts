@@ -7,33 +7,28 @@ export interface CastingPage {
   onCleanup(stop: () => void): void
 }
 
-export interface CastOptions {
-  /** The cast socket stays open when the page unloads (the results pages of tests, exams and homework). */
-  keepOpen?: boolean
-}
-
 /**
  * Casts one frame to the paired classroom screen over the page's own cast socket; does nothing while
  * the phone is not paired (it never opens the scanner). Once the cast socket is open the frame is sent
- * and "投屏成功！" shows. The socket is closed when the page unloads, unless `keepOpen`; a page that
- * unloads before its cast has begun casts nothing.
+ * and, only when the connection took it, "投屏成功！" shows. The socket is closed when the page unloads;
+ * a page that unloads before its cast has begun casts nothing.
  *
  *   onLoad((q) => castFrame(page, '/sche/tea/rec/voteSocket/' + q.actId))
  */
-export function castFrame(page: CastingPage, frame: string, options: CastOptions = {}): void {
+export function castFrame(page: CastingPage, frame: string): void {
   if (!pairedScreenId()) return
   let gone = false
   let socket: SocketTask | null = null
   page.onCleanup(() => {
     gone = true
-    if (socket && !options.keepOpen) socket.close()
+    if (socket) socket.close()
   })
   screenBase((base, id) => {
     if (gone) return
     const task = platform.sockets.connect(screenChannel(base, id), SCREEN_CONNECT_TIMEOUT)
     socket = task
     task.onOpen(() => {
-      task.send(frame)
+      if (!task.send(frame)) return
       platform.feedback.showToast({ title: '投屏成功！', icon: 'success', duration: 1500 })
     })
     task.onError(() => console.warn('cast: connection failed'))
