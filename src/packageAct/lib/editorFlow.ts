@@ -22,7 +22,7 @@
 import { platform } from '@/platform'
 import { onLoad, type PageHandle } from '@/platform/pages/page'
 import type { Query } from '@/platform/pages/route'
-import { isOk, post, type Answered, type FailReason, type FormData } from '@/utils/http'
+import { isOk, post, postJson, type Answered, type FailReason, type FormData } from '@/utils/http'
 import { kindCode, resultsPage, text, type CodeLike, type QueryRecord } from './activityKinds'
 import { routeValues, type NullishText } from './routeValue'
 
@@ -214,6 +214,8 @@ export interface SubmitOptions {
   networkMessage?: boolean
   /** Runs after the flag is cleared when the request got no answered reply. */
   onFailure?: (reason: FailReason) => void
+  /** The body goes as JSON (the test and exam editors). */
+  json?: boolean
 }
 
 /**
@@ -223,7 +225,7 @@ export interface SubmitOptions {
 export function submitBusy<T>(flag: BusyFlag, path: string, body: FormData, answered: (res: Answered<T>) => void, options: SubmitOptions = {}): boolean {
   if (flag.submitLoading) return false
   flag.submitLoading = true
-  post<T>(
+  ;(options.json ? postJson<T> : post<T>)(
     path,
     body,
     (res) => {
