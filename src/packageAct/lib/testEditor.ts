@@ -1,11 +1,11 @@
-/** The test editor's state, its load and its save body (the checks are in `paperRules`). */
+/** The test and exam editors' state, their loads and their save bodies (the checks are in `paperRules`). */
 import type { Received } from '@/api/endpoint'
-import type { TEST_EDITOR, TestSaveBody } from '@/api/teaTests'
+import type { EXAM_EDITOR, ExamSaveBody, PaperLibEntry, TEST_EDITOR, TestSaveBody } from '@/api/teaTests'
 import type { ReplyOf } from '@/api/endpoint'
 import { text } from './activityKinds'
 import type { EditorRoute, EditorState } from './editorFlow'
 import { groupChoice, takeGroups, type GroupChoice } from './classGroups'
-import type { TestForm } from './paperRules'
+import type { ExamForm, TestForm } from './paperRules'
 import { takeRows, workingTestState, type WorkingTestState } from './workingTest'
 
 export const TEST_KIND = '03'
@@ -31,7 +31,6 @@ export interface TestEditorState extends EditorState, WorkingTestState, GroupCho
   autoAppr: boolean
   disorder: boolean
   subjectiveFlg: string
-  groupsOpen: boolean
 }
 
 export function testEditorState(): TestEditorState {
@@ -40,7 +39,7 @@ export function testEditorState(): TestEditorState {
     ...workingTestState(),
     ...groupChoice(),
     recordTestId: '', setTimeMinutes: '', passScore: '', viewAns: '2', viewAnsDays: 0, scoreCtg: '1', redo: false, redoCondition: 0,
-    autoAppr: true, disorder: false, subjectiveFlg: '', groupsOpen: false,
+    autoAppr: true, disorder: false, subjectiveFlg: '',
   }
 }
 
@@ -87,5 +86,76 @@ export function testSaveBody(s: TestEditorState): TestSaveBody {
     openId: s.openId, redoCondition: (s.redoCondition ?? 0) as number | string, startTime: s.startTime, endTime: s.endTime, actId: s.actId,
     subjectiveFlg: s.subjectiveFlg, recId: s.recId, paperId: s.paperId, disorderFlg: flag(s.disorder), saveToActLib: flag(s.saveToActLib),
     courseId: s.courseId, passScore: s.passScore, scoreCtg: s.scoreCtg, openGroupId: s.openGroupId,
+  }
+}
+
+/* ---------------------------------------------------------------- the exam editor */
+
+
+export const EXAM_KIND = '08'
+
+export const EXAM_VIEW_ANS = [
+  { value: '1', word: '提交截止时间之后可以查看' },
+  { value: '2', word: '学生提交之后立即可以查看' },
+  { value: '3', word: '考试结束后' },
+] as const
+
+export interface ExamEditorState extends EditorState, GroupChoice {
+  recordFlg: string | number
+  paperLibs: PaperLibEntry[]
+  paperLibId: string
+  /** The paper of an existing exam. */
+  paperNm: string
+  viewAns: string
+  /** Null before any days were typed, and after choosing "1" or "2". */
+  viewAnsDays: string | null
+  demand: string
+  testId: string
+  /** 3 (or the record's) until typed in, then the text typed. */
+  redoCnt: number | string
+  autoAppr: boolean
+  redoHint: boolean
+  daysHint: boolean
+}
+
+export function examEditorState(): ExamEditorState {
+  return {
+    actId: '', openId: '', recId: '', courseId: '', segment: '3', actTitle: '', startTime: '', endTime: '', saveToActLib: false, submitLoading: false,
+    ...groupChoice(),
+    recordFlg: '0', paperLibs: [], paperLibId: '', paperNm: '', viewAns: '1', viewAnsDays: null, demand: '', testId: '', redoCnt: 3,
+    autoAppr: true, redoHint: false, daysHint: false,
+  }
+}
+
+export function applyExamLoad(s: ExamEditorState, reply: Received<ReplyOf<typeof EXAM_EDITOR>>): void {
+  const r = reply.examAct ?? {}
+  takeGroups(s, reply.cozOpenGroupList, s.actId, r.openGroupId)
+  s.paperLibs = (Array.isArray(reply.paperLibList) ? reply.paperLibList : []).map((p) => ({ paperLibId: text(p?.paperLibId), paperNm: text(p?.paperNm) }))
+  s.actTitle = text(r.actTitle)
+  s.startTime = text(r.startTime)
+  s.endTime = text(r.endTime)
+  if (!text(r.testId)) return
+  s.segment = text(r.segment) || s.segment
+  s.recordFlg = r.recordFlg ?? ''
+  s.testId = text(r.testId)
+  s.redoCnt = r.redoCnt ?? ''
+  if (text(s.recordFlg) === '1') {
+    s.demand = text(r.demand)
+    return
+  }
+  s.paperLibId = text(r.paperLibId)
+  s.paperNm = text(r.paperNm)
+  s.viewAns = text(r.viewAns) || '1'
+  s.autoAppr = text(r.autoApprFlg) !== '0'
+  if (s.viewAns === '3') s.viewAnsDays = text(r.viewAnsDays)
+}
+
+export const examForm = (s: ExamEditorState): ExamForm => ({ ...s, viewAnsDays: s.viewAnsDays ?? '' })
+
+export function examSaveBody(s: ExamEditorState): ExamSaveBody {
+  return {
+    enterMode: 1, courseId: s.courseId, actId: s.actId, actTitle: s.actTitle, recId: s.recId, segment: s.segment, startTime: s.startTime,
+    endTime: s.endTime, openId: s.openId, recordFlg: s.actId ? s.recordFlg : 0, viewAns: s.viewAns, viewAnsDays: s.viewAnsDays, demand: s.demand,
+    paperLibId: s.paperLibId, testId: s.testId, redoCnt: s.redoCnt, autoApprFlg: flag(s.autoAppr), openGroupId: s.openGroupId, saveToActLib: flag(s.saveToActLib),
   }
 }

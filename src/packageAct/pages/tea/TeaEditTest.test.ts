@@ -51,10 +51,10 @@ describe('a new test from the class page', () => {
     expect(kit.http.sent('coz/mng/act/test/index').map((r) => r.body)).toEqual([{ enterMode: '1', actId: '', openId: 'O1' }])
     expect(kit.find('.et-stage-btn--on').text()).toBe('课中')
     expect(kit.findAll('.et-stage-btn').map((b) => b.text())).toEqual(['课后', '课中', '课前'])
-    expect(kit.find('.et-groups').classes()).toContain('et-row--fixed')
-    expect(kit.find('.et-groups').text()).toContain('软件2401班')
-    await kit.tap('.et-groups')
-    expect(kit.data()).toMatchObject({ groupsOpen: false })
+    expect(kit.find('.cg-row').classes()).toContain('cg-row--fixed')
+    expect(kit.find('.cg-row').text()).toContain('软件2401班')
+    await kit.tap('.cg-row')
+    expect(kit.findAll('.cg-group').filter((g) => g.isVisible())).toHaveLength(0)
   })
 
   it('lists the imported questions with their total, opens one in the viewer and saves as JSON, once', async () => {
