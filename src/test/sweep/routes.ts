@@ -99,6 +99,25 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'pages/tea/TeaScheAdd': { query: { termId: 'T1' }, as: 'teacher' },
   'pages/tea/ScheChooseRoom': { query: { termId: 'T1', startWeekNo: '1', endWeekNo: '16', weekStyle: '0', weekNo: '1', startSequence: '1', endSequence: '2', type: '0' }, as: 'teacher' },
 
+  // teachers' tests and exams: editors, question viewer, results, marking
+  'packageAct/pages/tea/TeaEditTest': {
+    query: { enterMode: '"1"', actId: '', ...RECORD, segment: '2' },
+    as: 'teacher',
+    inputs: { 'input[name=actTitle]': '测验', 'input[name=setTimeMinutes]': '30' },
+    taps: ['.et-submit'],
+  },
+  'packageAct/pages/tea/TeaEditExam': { query: { enterMode: '"1"', actId: '', ...RECORD, segment: '2' }, as: 'teacher', taps: ['.ex-submit'] },
+  'packageAct/pages/tea/TeaTopicShow': { query: { topicId: 'q1', paperId: 'P1' }, as: 'teacher' },
+  'packageAct/pages/user/UserRecTest': {
+    query: { actId: 'a1', actType: '03' },
+    as: 'teacher',
+    storage: PAIRED,
+    taps: ['解析及统计'],
+    good: { 'sche/tea/rec/test/': { code: '1', data: { ranking: [], joinTrue: 1, joinFalse: 0 } } },
+  },
+  'packageAct/pages/user/UserRecReview': { query: { ansId: 'ANS1', actId: 'a1', viewFlg: '0' }, as: 'teacher' },
+  'packageAct/pages/user/UserRecExam': { query: { actId: 'a1', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['考试成绩'] },
+
   // shared pages
   'packageAct/pages/user/VideoPlay': { query: { videoPath: 'https://school.test/upload/v.mp4' }, as: 'student' },
 }
