@@ -26,6 +26,7 @@ import { voteRoutes } from './api/vote'
 import { activityRoutes } from './api/activities'
 import { answerRoutes } from './api/answer'
 import { courseRecordRoutes } from './api/courseRecords'
+import { teaTestRoutes } from './api/teaTests'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -42,6 +43,8 @@ const schoolApis: ApiModule[] = [
   answerRoutes,
   // course record lists, activity import, schedule creation
   courseRecordRoutes,
+  // teachers' tests and exams: editors, results, marking (after the answer sheet, whose papers they use)
+  teaTestRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
