@@ -24,8 +24,13 @@ import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
 import { activityRoutes } from './api/activities'
+// brainstorm
+import { brainstormRoutes } from './api/brainstorm'
 import { answerRoutes } from './api/answer'
 import { courseRecordRoutes } from './api/courseRecords'
+import { signRoutes } from './api/sign'
+import { pickRoutes } from './api/pick'
+import { myRoutes, portraitUpload } from './api/my'
 import { teaTestRoutes } from './api/teaTests'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
@@ -39,10 +44,17 @@ const schoolApis: ApiModule[] = [
   homeRoutes,
   voteRoutes,
   activityRoutes,
+  // brainstorm
+  brainstormRoutes,
   // the answer sheet
   answerRoutes,
   // course record lists, activity import, schedule creation
   courseRecordRoutes,
+  // sign-in, pick and random call
+  signRoutes,
+  pickRoutes,
+  // the personal centre: profiles, to-do lists, messages, security settings, feedback, survey
+  myRoutes,
   // teachers' tests and exams: editors, results, marking (after the answer sheet, whose papers they use)
   teaTestRoutes,
 ]
@@ -145,6 +157,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
       return
     }
     if (path.startsWith('/root/mini/')) return answerApi(req, res, rootApi, path.slice(11), query)
+    if (await portraitUpload(deps, files)(req, res, path)) return
     if (path.startsWith('/mini/')) return answerApi(req, res, schoolApi, path.slice(6), query)
     if (path.startsWith('/root/') && Object.hasOwn(rootPages, path.slice(6))) {
       return sendText(req, res, 200, rootPages[path.slice(6)]!, 'text/html; charset=utf-8')
@@ -174,7 +187,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
       sendJson(req, res, status, fail(status === 500 ? '服务器内部错误' : '请求错误', String(status)))
     })
   })
-  const sockets = attachChannels(server)
+  const sockets = attachChannels(server, { owner: (id) => deps.areas.pick?.channelOf(id) ?? null })
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phone, shot, startDemo, type Demo, type Phone } from './support'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, phone, shot, startDemo, type Demo } from './support'
+import { atRoute, calm, clean, dialog, enterRunningLesson, frame, here, signIn as signInTo } from './road'
 
 // The whole road of a vote on two phones: the teacher adds a vote to the running lesson and starts it,
 // a student of the class answers it, and the teacher's results page counts the vote.
@@ -11,7 +12,6 @@ const RESULTS = 'packageAct/pages/tea/TeaRecVote'
 const ADDED = 'packageAct/pages/tea/TeaScheRecAct'
 const STUDENT_CLASS = 'packageAct/pages/stu/StuRecActList'
 const STUDENT_VOTE = 'packageAct/pages/stu/ActStuVote'
-const TABLE = 'pages/user/UserScheCoz'
 
 const TITLE = '本节课的难点'
 const QUESTION = '哪一部分最难理解？'
@@ -30,60 +30,7 @@ afterAll(async () => {
   await demo?.close()
 })
 
-const frame = (route: string) => `.page-frame[data-route="${route}"]`
-const hashOf = (page: Page) => page.evaluate(() => location.hash)
-/** The route on top and its query, from the address. */
-async function here(page: Page): Promise<{ route: string; query: URLSearchParams }> {
-  const hash = (await hashOf(page)).slice(2)
-  const q = hash.indexOf('?')
-  return q < 0 ? { route: hash, query: new URLSearchParams() } : { route: hash.slice(0, q), query: new URLSearchParams(hash.slice(q + 1)) }
-}
-const atRoute = (page: Page, route: string) => expect.poll(async () => (await here(page)).route).toBe(route)
-
-/** Waits until the loading indicator and the toasts have gone and the transitions have ended. */
-async function calm(page: Page) {
-  await expect.poll(() => page.locator('.loading-mask').count()).toBe(0)
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-  await page.waitForTimeout(400)
-}
-
-async function signIn(p: Phone, username: string, password: string) {
-  await p.page.goto(demo.url)
-  await p.page.fill('input[name="username"]', username)
-  await p.page.fill('input[name="password"]', password)
-  await p.page.click('.login-submit')
-  await p.page.waitForSelector(`${frame('pages/user/PtlMainIndex')} .home-lesson`)
-}
-
-/** Opens the timetable tab and enters the lesson that is running now. */
-async function enterRunningLesson(page: Page) {
-  await page.locator('.tab-bar .tab', { hasText: '课表' }).click()
-  const running = page.locator(`${frame(TABLE)} .sche-slot:not(.is-free) .sche-enter`)
-  await expect.poll(() => running.count()).toBe(1)
-  await running.click()
-}
-
-/** The dialog shown now: its title and message; `answer` closes it with that button. */
-async function dialog(page: Page, answer: 'confirm' | 'cancel'): Promise<{ title: string; message: string }> {
-  const box = page.locator('.van-dialog:visible')
-  await box.waitFor()
-  const title = ((await box.locator('.van-dialog__header').textContent()) ?? '').trim()
-  const message = ((await box.locator('.van-dialog__message').textContent()) ?? '').trim()
-  await box.locator(`.van-dialog__${answer}`).click()
-  await box.waitFor({ state: 'hidden' })
-  return { title, message }
-}
-
-/** Nothing secret of the phone's session went to its console, and no page failed. */
-async function clean(p: Phone, password: string) {
-  const stored = (key: string) => p.page.evaluate((k) => localStorage.getItem('corvana:' + k), key)
-  const token = await stored('token')
-  expect(token).toBeTruthy()
-  const secrets = [token!, password, (await stored('sessionId')) ?? ''].filter(Boolean)
-  const all = p.console.join('\n')
-  for (const secret of secrets) expect(all).not.toContain(secret)
-  expect(p.errors).toEqual([])
-}
+const signIn = (p: Parameters<typeof signInTo>[1], username: string, password: string) => signInTo(demo, p, username, password)
 
 describe('the vote road in a browser', () => {
   it('adds and starts a vote as the teacher, answers it as a student and counts it on the results page', async () => {

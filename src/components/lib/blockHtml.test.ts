@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { blockHtml, countBlocks, limitMessage, moveBlock, takeHead, type Block } from './blockHtml'
+import { blockHtml, countBlocks, limitMessage, moveBlock, readBlockHtml, takeHead, type Block } from './blockHtml'
 
 const text = (content: string): Block => ({ type: 'text', content })
 const img = (content: string): Block => ({ type: 'img', content })
@@ -83,5 +83,42 @@ describe('moving', () => {
     const list = [text('a'), text('b'), text('c')]
     moveBlock(list, index, step)
     expect(list.map((b) => b.content).join('')).toBe(order)
+  })
+})
+
+describe('reading block HTML back (the brainstorm summary)', () => {
+  // What the block editor writes for the summary (line breaks kept), read back into what was typed.
+  it.each<[string, string, Block[]]>([
+    ['a head, a picture and a text', '头', [img('/up/a.png'), text('正文')]],
+    ['only a head', '问题', []],
+    ['comparison signs, ampersands and quotes', `1 < 2 && 3 > 2, "引号" 'single'`, [text('a<b & c>d "e"')]],
+    ['typed markup: paragraphs and pictures', '<p>不是段落</p>', [text('<img src="x.png"/> <br> </p>'), img('/up/b.png')]],
+    ['entities typed as text', '&lt;b&gt; 与 &amp;', [text('&#39;')]],
+    ['line breaks', '第一行\n第二行', [text('a\r\nb')]],
+    ['words that hold "img" and "src"', 'img 与 src 目录', [img('/p.png'), text('imgsrc="x"/>')]],
+    ['three of each', 'h', [text('t1'), img('/1.png'), text('t2'), img('/2.png'), text('t3'), img('/3.png')]],
+  ])('%s', (_, head, blocks) => {
+    const html = blockHtml(head, blocks, { breaks: false })
+    expect(readBlockHtml(html)).toEqual({ head, blocks })
+  })
+
+  it('a summary that begins with a picture leaves the head empty and reads every text as a block', () => {
+    expect(readBlockHtml('<img src="/a.png"/><p>一</p><p>二</p>')).toEqual({ head: '', blocks: [img('/a.png'), text('一'), text('二')] })
+  })
+
+  it.each<[string, unknown]>([
+    ['empty', ''],
+    ['null', null],
+    ['not a text', 12],
+  ])('%s gives an empty head and no blocks', (_, html) => {
+    expect(readBlockHtml(html)).toEqual({ head: '', blocks: [] })
+  })
+
+  it('reads what other writers store: "<br>" as a line break, a blank before the slash', () => {
+    expect(readBlockHtml('<p>a<br>b</p><img src="/x.png" />')).toEqual({ head: 'a\nb', blocks: [img('/x.png')] })
+  })
+
+  it('keeps line breaks as typed when asked to', () => {
+    expect(blockHtml('a\nb', [], { breaks: false })).toBe('<p>a\nb</p>')
   })
 })

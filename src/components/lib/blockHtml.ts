@@ -16,13 +16,69 @@ export const NO_LIMIT = -1
  * line break as "<br>". Typed text is escaped before it is wrapped, so the length a page measures on
  * this text is the length of what it submits.
  */
-export function blockHtml(head: string | null | undefined, blocks: readonly Block[]): string {
+export function blockHtml(head: string | null | undefined, blocks: readonly Block[], options: BlockHtmlOptions = {}): string {
   let html = head ? `<p>${escapeHtml(head)}</p>` : ''
   for (const block of blocks) {
     if (!block.content) continue
     html += block.type === 'img' ? `<img src="${escapeHtml(block.content)}"/>` : `<p>${escapeHtml(block.content)}</p>`
   }
-  return wrapToBr(html)
+  return options.breaks === false ? html : wrapToBr(html)
+}
+
+export interface BlockHtmlOptions {
+  /** Line breaks become "<br>" (default); false keeps them as typed (the brainstorm summary). */
+  breaks?: boolean
+}
+
+const ENTITY = /&(?:#(\d{1,7})|#x([0-9a-f]{1,6})|(amp|lt|gt|quot|apos));/gi
+const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" }
+
+/** Escaped text back as typed: the entities `blockHtml` writes, and numeric ones. */
+export function unescapeHtml(html: string): string {
+  return html.replace(ENTITY, (whole, dec: string | undefined, hex: string | undefined, name: string | undefined) => {
+    if (name) return NAMED[name.toLowerCase()] ?? whole
+    const code = dec !== undefined ? Number(dec) : parseInt(hex ?? '', 16)
+    return Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole
+  })
+}
+
+/** The text of a paragraph piece: what stands before its "</p>" (nothing when there is none), as typed. */
+function pieceText(piece: string): string {
+  const end = piece.indexOf('</p>')
+  if (end < 0) return ''
+  return unescapeHtml(piece.slice(0, end).replace(/<br\s*\/?>/gi, '\n'))
+}
+
+/** The picture path of an image piece (what follows "<img"): its `src` value, or '' when it has none. */
+function pieceSource(piece: string): string {
+  const m = /\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)')/i.exec(piece)
+  return m ? unescapeHtml(m[1] ?? m[2] ?? '') : ''
+}
+
+/**
+ * Block HTML read back into the head text and blocks that compose it: cut at every "<p>", each piece
+ * cut again at every "<img"; the text before a piece's first picture is a text, every "<img" a picture.
+ * The first text read before any block is the head. Typed text comes back as typed: a typed "<p>" or
+ * "<img" was escaped when composed, so it cannot be taken for markup here.
+ */
+export function readBlockHtml(html: unknown): { head: string; blocks: Block[] } {
+  const out = { head: '', blocks: [] as Block[] }
+  if (typeof html !== 'string' || html === '') return out
+  const addText = (content: string) => {
+    if (content === '') return
+    if (out.head === '' && out.blocks.length === 0) out.head = content
+    else out.blocks.push({ type: 'text', content })
+  }
+  for (const piece of html.split('<p>')) {
+    if (piece === '') continue
+    const [first, ...pictures] = piece.split('<img')
+    addText(pieceText(first!))
+    for (const picture of pictures) {
+      const src = pieceSource(picture)
+      if (src !== '') out.blocks.push({ type: 'img', content: src })
+    }
+  }
+  return out
 }
 
 /**

@@ -20,7 +20,7 @@
  *   }
  */
 import { platform } from '@/platform'
-import { onLoad, type PageHandle } from '@/platform/pages/page'
+import { onLoad, onUnload, type PageHandle } from '@/platform/pages/page'
 import type { Query } from '@/platform/pages/route'
 import { isOk, post, postJson, type Answered, type FailReason, type FormData } from '@/utils/http'
 import { kindCode, resultsPage, text, type CodeLike, type QueryRecord } from './activityKinds'
@@ -155,6 +155,12 @@ export async function chooseDateTime(current: string, like: readonly CodeLike[] 
   return picked === null ? null : activityTimeText(picked, like)
 }
 
+/** Picks the start or the end of an activity's times, in the form of the two (see `activityTimeText`). */
+export async function chooseActivityTime(state: Pick<EditorState, 'startTime' | 'endTime'>, which: 'startTime' | 'endTime'): Promise<void> {
+  const picked = await chooseDateTime(state[which], [state.startTime, state.endTime])
+  if (picked !== null) state[which] = picked
+}
+
 /* ---------------------------------------------------------------- load */
 
 export interface EditorLoad<S> {
@@ -168,15 +174,24 @@ export interface EditorLoad<S> {
 
 /** Posts an editor's load request and applies a code "1" reply whose `data` is an object. */
 export function loadEditor<S>(state: S, load: EditorLoad<S>): void {
+  loadRecord(load.path, load.body(state), (data) => load.apply(data, state), load.silentFailure)
+}
+
+/**
+ * Posts a page's load request and hands on the `data` of a code "1" reply when it is an object; any
+ * other reply changes nothing. `silentFailure`: a network failure shows nothing (the page's failure
+ * path does nothing); else the wrapper says "网络异常".
+ */
+export function loadRecord(path: string, body: FormData, apply: (data: Record<string, unknown>) => void, silentFailure = false): void {
   post<unknown>(
-    load.path,
-    load.body(state),
+    path,
+    body,
     (res) => {
       if (!isOk(res)) return
       const data = res.data.data
-      if (data && typeof data === 'object' && !Array.isArray(data)) load.apply(data as Record<string, unknown>, state)
+      if (data && typeof data === 'object' && !Array.isArray(data)) apply(data as Record<string, unknown>)
     },
-    load.silentFailure ? () => undefined : undefined,
+    silentFailure ? () => undefined : undefined,
   )
 }
 
@@ -214,7 +229,7 @@ export interface SubmitOptions {
   networkMessage?: boolean
   /** Runs after the flag is cleared when the request got no answered reply. */
   onFailure?: (reason: FailReason) => void
-  /** The body goes as JSON (the test and exam editors). */
+  /** The body goes as JSON (a student's brainstorm reply) in place of a form. */
   json?: boolean
 }
 
@@ -225,7 +240,8 @@ export interface SubmitOptions {
 export function submitBusy<T>(flag: BusyFlag, path: string, body: FormData, answered: (res: Answered<T>) => void, options: SubmitOptions = {}): boolean {
   if (flag.submitLoading) return false
   flag.submitLoading = true
-  ;(options.json ? postJson<T> : post<T>)(
+  const send = options.json ? postJson<T> : post<T>
+  send(
     path,
     body,
     (res) => {
@@ -263,6 +279,8 @@ export interface SaveOptions extends SubmitOptions {
   resultsQuery?: QueryRecord
   /** Runs on code "1" with the saved activity's id, before the results page replaces the editor. */
   onSaved?: (actId: string) => void
+  /** The editor has been left: a late answer then replaces no page (it would replace the one below). */
+  isGone?: () => boolean
 }
 
 /**
@@ -275,7 +293,7 @@ export function saveActivity(state: BusyFlag & { actId: string }, options: SaveO
     options.path,
     options.body,
     (res) => {
-      if (!isOk(res)) return
+      if (!isOk(res) || options.isGone?.()) return
       state.actId = text(res.data.data)
       options.onSaved?.(state.actId)
       void toResults(options.kind, state.actId, options.resultsQuery)
@@ -330,8 +348,12 @@ export function useActivityEditor<S extends EditorState>(page: PageHandle<S>, op
       if (options.load) loadEditor(state, options.load)
     },
     check: (checks, style) => passesChecks(checks, style),
-    save: (save) => saveActivity(state, { ...save, kind: options.kind }),
+    save: (save) => saveActivity(state, { ...save, kind: options.kind, isGone: () => gone }),
   }
+  let gone = false
+  onUnload(() => {
+    gone = true
+  })
   onLoad((query) => {
     Object.assign(route, readEditorRoute(query, { nullish: options.nullish }))
     state.segment = startingStage(route, options.stage)

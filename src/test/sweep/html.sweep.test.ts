@@ -13,7 +13,9 @@ import { usePage } from '@/platform/pages/page'
 import HtmlView from '@/components/HtmlView.vue'
 import { uploadHtml } from '@/components/lib/answerHtml'
 import { ringOption } from '@/components/RingChart.vue'
+import { wordCloudOption } from '@/components/WordCloud.vue'
 import { handInSubjective } from '@/packageAct/lib/question'
+import { radarTooltip } from '@/packageMy/lib/survey'
 import { BASE, HARMLESS, PATHS, VECTORS, unsafe } from './htmlVectors'
 
 interface Renderer {
@@ -60,13 +62,13 @@ interface Composer {
 type BlockEditor = { getContent(): string }
 
 /** The block editor as a page places it, with the text typed into its head and into a text block. */
-async function blockEditorContent(typed: string): Promise<string> {
+async function blockEditorContent(typed: string, props: Record<string, unknown> = {}): Promise<string> {
   const editor = ref<BlockEditor | null>(null)
   const Host = defineComponent({
     setup() {
       usePage({})
       const Crt = resolveComponent('custom-rich-text')
-      return () => h(Crt, { ref: editor, contentList: [{ type: 'img', content: '/up/a.png' }, { type: 'text', content: '' }] })
+      return () => h(Crt, { ref: editor, contentList: [{ type: 'img', content: '/up/a.png' }, { type: 'text', content: '' }], ...props })
     },
   })
   const kit = await mountApp({ as: 'student', pages: { 'pages/register': Host } })
@@ -86,6 +88,22 @@ const COMPOSERS: Composer[] = [
     tags: ['p', 'br', 'img'],
     holds: (tree) => [...tree.querySelectorAll('p')].map((p) => p.textContent ?? ''),
     shown: (typed) => typed.replace(/\n/g, ''),
+  },
+  {
+    // Brainstorm: the summary keeps its line breaks, and students see it through the renderer.
+    name: 'the block editor as the brainstorm summary (line breaks kept)',
+    compose: (typed) => blockEditorContent(typed, { lineBreaks: false }),
+    tags: ['p', 'img'],
+    holds: (tree) => [...tree.querySelectorAll('p')].map((p) => p.textContent ?? ''),
+  },
+  {
+    name: 'the word cloud tooltip (a hot word from the replies)',
+    compose: (typed) => {
+      const tooltip = wordCloudOption([{ name: typed, textSize: 10 }]).tooltip as { formatter: (p: { name: string }) => string }
+      return tooltip.formatter({ name: typed })
+    },
+    tags: [],
+    holds: (tree) => [tree.textContent ?? ''],
   },
   {
     name: 'the answer editor (an attachment name as a link)',
@@ -116,6 +134,12 @@ const COMPOSERS: Composer[] = [
     compose: (typed) => handInSubjective('', [typed], BASE),
     tags: ['div', 'audio'],
     holds: (tree) => [tree.querySelector('audio')?.getAttribute('src') ?? ''],
+  },
+  {
+    name: 'the survey radar tooltip (the series name and a score)',
+    compose: (typed) => radarTooltip({ seriesName: typed, value: [typed] }),
+    tags: ['br'],
+    holds: (tree) => [(tree.firstChild?.textContent ?? '').replace(/:$/, ''), (tree.childNodes[2]?.textContent ?? '').replace(/^活跃型:/, '')],
   },
 ]
 

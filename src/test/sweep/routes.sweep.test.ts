@@ -3,11 +3,16 @@
  * page file is written is opened with its row of routes.ts, and every request it makes is answered, trial
  * by trial, with one kind of bad reply (REPLY_KINDS). A page joins by adding its row.
  */
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/pageTable'
 import { pageLoaders } from '@/pageModules'
 import { SWEEP_ROWS } from './routes'
 import { REPLY_KINDS, runTrial, type ReplyKind } from './routeTrial'
+
+// The test DOM has no canvas: charts draw on recording charts, and the word-cloud extension (which
+// refuses a browser without one as it loads) stands aside.
+vi.mock('echarts/core', async (real) => (await import('@/test/fakeCharts')).fakeChartLibrary(await real<object>()))
+vi.mock('echarts-wordcloud', () => ({}))
 
 /** The routes of the page table whose page is written. */
 const written = routes.map((r) => r.route).filter((route) => route in pageLoaders)

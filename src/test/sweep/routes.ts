@@ -82,6 +82,14 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageAct/pages/stu/ActStuVoteSee': { query: { actId: 'a1' }, as: 'student' },
   'packageAct/pages/stu/ScheStuViewVote': { query: { voteId: 'v1' }, as: 'student' },
 
+  // brainstorm
+  'packageAct/pages/tea/TeaEditDiscuss': { query: { enterMode: '1', actId: 'a4', ...RECORD, segment: '2' }, as: 'teacher', inputs: { 'input[name=actTitle]': '头脑风暴', 'textarea[name=discussContent]': '如何减少浪费？' }, taps: ['.ed-submit'] },
+  'packageAct/pages/tea/TeaRecDiscuss': { query: { actId: 'a4', actType: '04', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['[data-tab="1"]', '.rd-base-tab:nth-child(2)'] },
+  'packageAct/pages/tea/TeaRecDiscusswer': { query: { actId: 'a4' }, as: 'teacher' },
+  'packageAct/pages/tea/TeaRecDiscussView': { query: { replyId: 'r1', schoolId: 's2001', actId: 'a4' }, as: 'teacher' },
+  'packageAct/pages/stu/ActStuDiscuss': { query: { discussId: 'd1' }, as: 'student' },
+  'packageAct/pages/stu/HomeActDiscuss': { query: { discussId: 'd1' }, as: 'student' },
+  'packageAct/pages/stu/ScheStuViewDiscuss': { query: { discussId: 'd1', replyId: 'r1' }, as: 'student' },
   // the answer sheet
   'packageAct/pages/stu/ActStuStrengAgainDo': { query: { testId: 't1', title: '测验' }, as: 'student', good: { 'ptl/lib/answer': SHEET, 'ptl/lib/answer/submitTest': { code: '1', data: { goalScore: 1 } } } },
 
@@ -117,6 +125,41 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   },
   'packageAct/pages/user/UserRecReview': { query: { ansId: 'ANS1', actId: 'a1', viewFlg: '0' }, as: 'teacher' },
   'packageAct/pages/user/UserRecExam': { query: { actId: 'a1', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['考试成绩'] },
+  // sign-in, pick and random call
+  'packageAct/pages/tea/TeaEditSign': { query: { enterMode: '1', actId: 'a1', openId: 'O1', recId: 'r1' }, as: 'teacher', taps: ['.es-submit'] },
+  'packageAct/pages/tea/TeaRecSign': { query: { actId: 'a1', actType: '05', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['[data-tab="1"]'] },
+  'packageAct/pages/stu/ActStuSign': { query: { signInId: 'g1' }, as: 'student' },
+  'packageAct/pages/stu/ActStuSignView': { query: { signInId: 'g1' }, as: 'student' },
+  'packageAct/pages/tea/TeaEditPick': { query: { enterMode: '1', actId: 'a1', openId: 'O1', recId: 'r1', pracFlg: '0' }, as: 'teacher', taps: ['.ep-submit'] },
+  'packageAct/pages/tea/TeaRecPick': { query: { actId: 'a1', actType: '11', recordFlg: '0', pracFlg: '0' }, as: 'teacher', storage: PAIRED },
+  'packageAct/pages/tea/TeaRecRandom': {
+    query: { randomSurplusList: JSON.stringify([{ listId: 'l1', schoolId: 's2001' }]), pickNum: '1', recId: 'r1', actId: 'a1' },
+    as: 'teacher',
+    taps: ['.rr-upper'],
+  },
+  'packageAct/pages/stu/ActStuPick': { query: { pickId: 'p1', pickType: '3', type: '1', pickStartFlg: '1', actId: 'a1' }, as: 'student', taps: ['.sp-button'] },
+
+  // the "我的" tab and the personal centre
+  'pages/user/UserHomePage': { query: {}, as: 'student' },
+  'packageMy/pages/tea/TeaTodo': { query: { termId: '' }, as: 'teacher' },
+  'packageMy/pages/stu/StuTodo': { query: { termId: 'T1' }, as: 'student' },
+  'packageMy/pages/user/PsnlMngMsg': { query: {}, as: 'student' },
+  'packageMy/pages/user/PsnlMngMsgView': { query: { noticeId: 'n1' }, as: 'student' },
+  'packageMy/pages/user/UserSet': { query: {}, as: 'teacher', taps: ['退出登录'] },
+  'packageMy/pages/user/UserSetPassword': {
+    query: {},
+    as: 'teacher',
+    inputs: { 'input[name=oldPassword]': 'Old@pass1', 'input[name=newPassword]': 'Corv@na2026', 'input[name=confirmPassword]': 'Corv@na2026' },
+    taps: ['.password-submit'],
+  },
+  'packageMy/pages/user/UserSetMobile': { query: {}, as: 'teacher', inputs: { 'input[name=mobile]': '13812345678' }, taps: ['.code-send'] },
+  'packageMy/pages/user/UserFeedback': { query: {}, as: 'student' },
+  'packageMy/pages/user/UserAboutUs': { query: {}, as: 'student' },
+  'packageMy/pages/user/UserAgreement': { query: {}, as: null },
+  'packageMy/pages/user/UserPrivacy': { query: {}, as: null },
+  'packageMy/pages/user/UserSetInfor': { query: {}, as: 'teacher' },
+  'packageMy/pages/user/UserSetPhoto': { query: { src: 'blob:https://app.test/picked' }, as: 'student' },
+  'packageMy/pages/stu/StuQrn': { query: {}, as: 'student' },
 
   // shared pages
   'packageAct/pages/user/VideoPlay': { query: { videoPath: 'https://school.test/upload/v.mp4' }, as: 'student' },

@@ -103,6 +103,7 @@ describe('tabs', () => {
     const kit = await openResults()
     await tab(kit, 1)
     await kit.lazyLoaded()
+    await vi.waitFor(() => expect(drawnCharts.at(-1)?.options.length).toBeGreaterThan(0), { timeout: 5000 })
     const chart = drawnCharts.at(-1)!
     expect(chart.opts).toMatchObject({ width: 0.92 * 355, height: 0.92 * 355 })
     const option = chart.options.at(-1)!
