@@ -39,6 +39,8 @@ export interface TeaTestState {
   /** The paper library entries offered for exams: ids of papers in `areas.answer`. */
   paperLib: { paperLibId: string; paperNm: string }[]
   seq: number
+  /** A working test that question import has built and the next new test starts with. */
+  pendingWorkingTest: string
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -95,7 +97,7 @@ function grade(score: number, total: number): { assessGrade: string; passFlg: st
 
 export const teaTestRoutes: ApiModule = (deps: Deps) => {
   const { school, store, areas } = deps
-  const state: TeaTestState = (areas.teaTests = { settings: new Map(), paperLib: [{ paperLibId: EXAM_LIBRARY, paperNm: '期中考试卷' }], seq: 0 })
+  const state: TeaTestState = (areas.teaTests = { settings: new Map(), paperLib: [{ paperLibId: EXAM_LIBRARY, paperNm: '期中考试卷' }], seq: 0, pendingWorkingTest: '' })
   const answer = (): AnswerState => areas.answer!
   const paperOf = (testId: unknown) => answer().papers.get(text(testId))
   const activityOf = (actId: unknown) => school.activities.find((a) => a.actId === text(actId))
@@ -164,17 +166,19 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
       const groups = school.groups.map((g) => ({ openGroupId: g.openGroupId, openGroupNm: g.openGroupNm }))
       const now = new Date()
       const saved: Fields = (act && state.settings.get(act.actId)) || {}
-      const paper = act ? paperOf(act.testId) : undefined
+      // A new test starts with the working test built for it, if any.
+      const working = act ? undefined : paperOf(state.pendingWorkingTest)
+      const paper = act ? paperOf(act.testId) : working
       return ok({
         indexDto: {
-          testId: text(act?.testId), actTitle: text(act?.actTitle) || '测验' + formatDateTime(now).slice(5, 10).replace('-', ''), segment: text(act?.segment) || '2',
+          testId: text(act?.testId) || text(working?.testId), actTitle: text(act?.actTitle) || '测验' + formatDateTime(now).slice(5, 10).replace('-', ''), segment: text(act?.segment) || '2',
           startTime: text(act?.startTime) || formatDateTime(now).slice(0, 16), endTime: text(act?.endTime) || formatDateTime(new Date(now.getTime() + 3600_000)).slice(0, 16),
           setTimeMinutes: text(saved.setTimeMinutes), passScore: text(saved.passScore), viewAns: text(saved.viewAns), viewAnsDays: text(saved.viewAnsDays) || 0,
           scoreCtg: text(saved.scoreCtg), redoFlg: text(saved.redoFlg), redoCondition: text(saved.redoCondition) || 0, autoApprFlg: text(saved.autoApprFlg),
           disorderFlg: text(saved.disorderFlg), subjectiveFlg: paper?.topics.some(isSubjective) ? '1' : '0', paperId: text(act?.testId), openGroupId: group().openGroupId,
         },
         cozOpenGroupList: groups,
-        topicList: [],
+        topicList: (working?.topics ?? []).map((t) => ({ topicId: t.topicId, paperId: working!.testId, stemTxt: plain(t.stem), score: t.score })),
         openId: text(act?.openId),
         courseId: school.courses[0]!.courseId,
       })
@@ -202,6 +206,7 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
       if (refused) return refused
       const paper = paperOf(body.testId)
       if (!paper) return fail(MSG.noTest)
+      if (state.pendingWorkingTest === paper.testId) state.pendingWorkingTest = ''
       return ok(saveActivity('03', body as Fields, paper.testId, {}))
     }),
 
@@ -401,6 +406,13 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
       return fail('操作类型不正确')
     }),
   ]
+}
+
+/** Builds a working test of library questions for the teacher's next new test (as question import would). */
+export function offerWorkingTest(deps: Deps, topicIds: string[]): string {
+  const testId = createWorkingTest(deps.areas.answer!, deps.areas.teaTests!, topicIds)
+  deps.areas.teaTests!.pendingWorkingTest = testId
+  return testId
 }
 
 /**
