@@ -24,6 +24,9 @@ import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
 import { activityRoutes } from './api/activities'
+import { resourceRoutes } from './api/resources'
+import { previewRoutes } from './api/preview'
+import { pvqRoutes } from './api/pvq'
 // brainstorm
 import { brainstormRoutes } from './api/brainstorm'
 import { answerRoutes } from './api/answer'
@@ -44,6 +47,10 @@ const schoolApis: ApiModule[] = [
   homeRoutes,
   voteRoutes,
   activityRoutes,
+  // course resources, previews and questionnaires
+  resourceRoutes,
+  previewRoutes,
+  pvqRoutes,
   // brainstorm
   brainstormRoutes,
   // the answer sheet

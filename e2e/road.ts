@@ -6,6 +6,12 @@ import type { Demo, Phone } from './support'
 // tell where the app is, wait for it to settle, answer dialogs and check nothing secret leaked.
 
 export const TABLE = 'pages/user/UserScheCoz'
+export const CLASS_PAGE = 'packageAct/pages/tea/TeaScheRec'
+export const ADDED_ACTIVITIES = 'packageAct/pages/tea/TeaScheRecAct'
+
+/** The demo accounts of the class's teacher and of one of its students. */
+export const TEACHER = { username: 't1001', password: 'Teach#2026' }
+export const STUDENT = { username: 's2001', password: 'Study#2026' }
 
 /** The frame of a route's page. */
 export const frame = (route: string) => `.page-frame[data-route="${route}"]`
@@ -75,4 +81,29 @@ export async function clean(p: Phone, password: string) {
   const all = p.console.join('\n')
   for (const secret of secrets) expect(all).not.toContain(secret)
   expect(p.errors).toEqual([])
+}
+
+/** On the teacher's class page: the add sheet's entry of a kind ("投票", "预习", ...) opens its editor. */
+export async function addActivity(page: Page, caption: string) {
+  await page.click(`${frame(CLASS_PAGE)} .bar-add`)
+  await page.locator('.van-action-sheet__item', { hasText: caption }).click()
+}
+
+/**
+ * From a results page opened by an editor: back to the class page (its add sheet closed), on to the
+ * added activities, and the activity of `title` started there. Gives its card.
+ */
+export async function startFromResults(page: Page, resultsRoute: string, title: string) {
+  await page.click(`${frame(resultsRoute)} .nav-back`)
+  await atRoute(page, CLASS_PAGE)
+  await page.locator('.van-action-sheet__cancel').click()
+  await expect.poll(() => page.locator('.van-action-sheet:visible').count()).toBe(0)
+  await page.click(`${frame(CLASS_PAGE)} .bar-acts`)
+  await atRoute(page, ADDED_ACTIVITIES)
+  const card = page.locator(`${frame(ADDED_ACTIVITIES)} .act-card`, { hasText: title })
+  await expect.poll(() => card.locator('.act-state').textContent()).toBe('未开始')
+  await card.locator('.mark-start').click()
+  expect(await dialog(page, 'confirm')).toEqual({ title: '开始活动', message: '是否提前开始活动：' + title })
+  await expect.poll(() => card.locator('.act-state').textContent()).toBe('进行中')
+  return card
 }

@@ -8,6 +8,8 @@ import { STU_VOTE, STU_VOTE_ANSWER, STU_VOTE_RESULT, STU_VOTE_SEE } from '../../
 import { route, type ApiModule, type Route } from '../types'
 import { isStudentOf as studentOfRecord, isTeacherOf as teacherOfRecord } from './roles'
 import { kindOf } from './kinds'
+import { previewRowFields } from './preview'
+import { pvqRowFields } from './pvq'
 import { discussBody } from './brainstorm'
 import { testRowFields } from './answer'
 
@@ -130,6 +132,8 @@ export const activityRoutes: ApiModule = ({ school, areas }) => {
       row.voteCnt = answer ? 1 : 0
       row.showResult = showResultOf(act)
     }
+    // a preview's and a questionnaire's own ids and the student's progress in them
+    Object.assign(row, previewRowFields(act, stuId), pvqRowFields(act, stuId, school.answers))
     // brainstorm: its own id, and the student's reply once there is one
     const discuss = discussBody(act)
     if (discuss) {

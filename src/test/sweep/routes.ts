@@ -82,6 +82,34 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageAct/pages/stu/ActStuVoteSee': { query: { actId: 'a1' }, as: 'student' },
   'packageAct/pages/stu/ScheStuViewVote': { query: { voteId: 'v1' }, as: 'student' },
 
+  // course resources, previews and questionnaires
+  'packageAct/pages/tea/TeaRecPre': { query: { recId: 'r1', openId: 'O1' }, as: 'teacher' },
+  'packageCoz/pages/user/PtlResSelect': { query: { openId: 'O1' }, as: 'teacher', taps: ['.rs-filter'] },
+  'packageAct/pages/tea/TeaEditPreview': { query: { actId: 'a1' }, as: 'teacher', inputs: { 'input[name="actTitle"]': '预习' }, taps: ['.ep-submit'] },
+  'packageAct/pages/tea/TeaRecPreview': { query: { actId: 'a1', actType: '02', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['.rp-tab[data-tab="2"]'] },
+  'packageAct/pages/stu/ActStuPreview': { query: { previewId: 'p1' }, as: 'student' },
+  'packageAct/pages/stu/HomeActPreview': { query: { actId: 'a1' }, as: 'student' },
+  'packageAct/pages/tea/TeaEditPvq': {
+    query: { enterMode: '1', actId: 'a1', ...RECORD, segment: '2' },
+    as: 'teacher',
+    taps: ['.eq-submit'],
+    good: {
+      'coz/mng/act/pvq/openModal': {
+        code: '1',
+        data: {
+          startTime: '2026-03-10 10:00:00', endTime: '2026-03-10 11:00:00', segment: '2',
+          initDto: { pvqTemplateData: { templateId: 't1', templateNm: '问卷' }, pvqItemList: [{ itemId: 'i1' }], pvqTopicList: [{ topicId: 'p1', topicCtg: 3, topicContent: '建议', score: 0 }] },
+        },
+      },
+      'coz/mng/act/pvq/submit': { code: '1' },
+      'coz/mng/act/pvq/submitPvq': { code: '1', data: 'a1' },
+      'coz/mng/act/pvq/submits': { code: '1' },
+    },
+  },
+  'packageAct/pages/tea/TeaRecPvq': { query: { actId: 'a1', actType: '10', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['.rq-tab[data-tab="1"]'] },
+  'packageAct/pages/tea/TeaRecPvqResult': { query: { pvqId: 'q1', topicId: 't1' }, as: 'teacher' },
+  'packageAct/pages/user/PvqAnsPart': { query: { pvqId: 'q1', pvqCtg: '0', code: 'O1', partakeId: 'pk1' }, as: 'student' },
+  'packageAct/pages/tea/TeaPvqAnsPart': { query: { pvqId: 'q1', schoolId: 's2001', pvqCtg: '11', code: 'O1', partakeId: 'pk1' }, as: 'teacher' },
   // brainstorm
   'packageAct/pages/tea/TeaEditDiscuss': { query: { enterMode: '1', actId: 'a4', ...RECORD, segment: '2' }, as: 'teacher', inputs: { 'input[name=actTitle]': '头脑风暴', 'textarea[name=discussContent]': '如何减少浪费？' }, taps: ['.ed-submit'] },
   'packageAct/pages/tea/TeaRecDiscuss': { query: { actId: 'a4', actType: '04', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['[data-tab="1"]', '.rd-base-tab:nth-child(2)'] },
