@@ -33,7 +33,7 @@ describe('a new exam from the class page', () => {
   it('shows the class group greyed, picks a paper and saves as JSON, then opens the exam results', async () => {
     const kit = await openEditor()
     expect(kit.http.sent('sche/tea/rec/exam')[0]!.body).toEqual({ enterMode: '1', actId: '', courseId: 'C1', openId: 'O1' })
-    expect(kit.find('.eh-stage-btn--on').text()).toBe('课中')
+    expect(kit.find('.ex-stage-btn--on').text()).toBe('课中')
     expect(kit.find('.cg-row').text()).toContain('软件2401班')
     expect(kit.find('.ex-paper').text()).toContain('请选择')
     await kit.tap('.ex-submit')
@@ -89,8 +89,8 @@ describe('an existing exam', () => {
       { enterMode: '1', actId: 'E2', openId: 'O1', courseId: 'C1', openGroupId: 'g1' },
       { body: { code: '1', data: { cozOpenGroupList: GROUPS, paperLibList: PAPERS, examAct: { actTitle: '登分考试', openGroupId: 'g1', testId: 'T2', segment: '1', recordFlg: '1', redoCnt: 2, demand: '笔试' } } } },
     )
-    expect(kit.find('.eh-title').exists()).toBe(false)
-    expect(kit.find('.eh-stage-btn--on').text()).toBe('课前')
+    expect(kit.find('.ex-title').exists()).toBe(false)
+    expect(kit.find('.ex-stage-btn--on').text()).toBe('课前')
     kit.http.on('sche/tea/rec/exam/add', { body: { code: '1', data: 'E2' } })
     await kit.tap('.ex-submit')
     await kit.flush()

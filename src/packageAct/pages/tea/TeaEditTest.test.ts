@@ -49,8 +49,8 @@ describe('a new test from the class page', () => {
   it('marks the route stage, shows the class group greyed and asks the editor with enterMode "1"', async () => {
     const kit = await openEditor()
     expect(kit.http.sent('coz/mng/act/test/index').map((r) => r.body)).toEqual([{ enterMode: '1', actId: '', openId: 'O1' }])
-    expect(kit.find('.eh-stage-btn--on').text()).toBe('课中')
-    expect(kit.findAll('.eh-stage-btn').map((b) => b.text())).toEqual(['课后', '课中', '课前'])
+    expect(kit.find('.et-stage-btn--on').text()).toBe('课中')
+    expect(kit.findAll('.et-stage-btn').map((b) => b.text())).toEqual(['课后', '课中', '课前'])
     expect(kit.find('.cg-row').classes()).toContain('cg-row--fixed')
     expect(kit.find('.cg-row').text()).toContain('软件2401班')
     await kit.tap('.cg-row')
