@@ -36,6 +36,7 @@ import { signRoutes } from './api/sign'
 import { pickRoutes } from './api/pick'
 import { myRoutes, portraitUpload } from './api/my'
 import { paperRoutes } from './api/papers'
+import { teaTestRoutes } from './api/teaTests'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -67,6 +68,8 @@ const schoolApis: ApiModule[] = [
   myRoutes,
   // students' papers: lists, previews, reports, wrong questions, self practice, question import (after the answer sheet)
   paperRoutes,
+  // teachers' tests and exams: editors, results, marking (after the answer sheet, whose papers they use)
+  teaTestRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.

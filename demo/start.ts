@@ -9,6 +9,7 @@ import { createDemoServer } from './server'
 import { users } from './seed'
 import { printCodes } from './store'
 import { seedRunningTests } from './api/answer'
+import { seedTeacherTests } from './api/teaTests'
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = path.join(projectDir, 'dist-demo')
@@ -61,7 +62,10 @@ const server = await createDemoServer({
   log: (line) => console.log(line),
   store: showCodes ? { onCode: printCodes((line) => console.log(line)) } : undefined,
   // the running lesson holds two tests a student can take on the answer sheet
-  seed: (deps) => void seedRunningTests(deps.school),
+  seed: (deps) => {
+    seedRunningTests(deps.school)
+    seedTeacherTests(deps)
+  },
 })
 const rows = users.map((u) => {
   const role = u.userType === '2' ? 'teacher' : 'student'

@@ -60,6 +60,8 @@ export interface Sheet {
   stuId: string
   startedAt: number
   handedIn: null | { goalScore: number; examList: Fields[]; leaveCnt: number; at: number }
+  /** The teacher's marks of the subjective questions, by topic id; absent until marked. */
+  marks?: Record<string, number>
 }
 export interface AnswerState {
   papers: Map<string, Paper>

@@ -8,7 +8,6 @@
 // learner's own; a `schoolId` of another learner is refused unless a teacher asks.
 import {
   COURSE_KNO_POINTS,
-  EXAM_PAPER,
   LIB_IMPORT,
   PAPER_REPORT,
   PRACTICE_HISTORY,
@@ -22,7 +21,6 @@ import {
   STU_EXAM_LIST,
   STU_TEST_FLAG,
   STU_TEST_LIST,
-  TEST_PAPER,
   TOPIC_CTGS,
   WRONG_ANALYSIS,
   WRONG_COURSES,
@@ -100,6 +98,11 @@ export interface PapersState {
   workingTests: Map<string, string[]>
   /** Activity id -> paper id for the previews. */
   byAct: Map<string, string>
+  /**
+   * A learner's page of a test's or an exam's questions, without explanations: the teacher's results
+   * module answers these paths and hands a learner's request here (one route a path).
+   */
+  learnerPreview?: (body: Record<string, unknown>, user: { userType: string } | null) => ReturnType<typeof ok> | ReturnType<typeof fail>
 }
 
 const COURSE = 'C101'
@@ -384,15 +387,13 @@ export const paperRoutes: ApiModule = ({ areas }) => {
     return out
   }
 
-  const previews = [TEST_PAPER, EXAM_PAPER].map((api) =>
-    route(api, ({ body, user }) => {
-      ready()
-      const testId = state.byAct.get(text(body.actId)) ?? text(body.actId)
-      const paper = answers().papers.get(testId)
-      if (!paper) return fail(MSG.noPaper)
-      return ok({ captionList: { actTitle: paper.title }, paperList: paged(paper.topics, body).map((t) => previewTopic(t, user?.userType === '2')) })
-    }),
-  )
+  state.learnerPreview = (body, user) => {
+    ready()
+    const testId = state.byAct.get(text(body.actId)) ?? text(body.actId)
+    const paper = answers().papers.get(testId)
+    if (!paper) return fail(MSG.noPaper)
+    return ok({ captionList: { actTitle: paper.title }, paperList: paged(paper.topics, body).map((t) => previewTopic(t, user?.userType === '2')) })
+  }
 
   /* ------------------------------------------------------------ report */
 
@@ -667,5 +668,5 @@ export const paperRoutes: ApiModule = ({ areas }) => {
     return out
   }
 
-  return [...lists, ...flags, ...previews, report, analysis, relevant, wrongCourses, wrongList, ...practiceRoutes]
+  return [...lists, ...flags, report, analysis, relevant, wrongCourses, wrongList, ...practiceRoutes]
 }

@@ -2,7 +2,8 @@
 export interface SocketTask {
   readonly url: string
   readonly state: 'connecting' | 'open' | 'closed'
-  send(text: string): void
+  /** Hands the text to the connection; false when it could not (not open, or the connection refused it). */
+  send(text: string): boolean
   close(): void
   onOpen(handler: () => void): void
   onMessage(handler: (text: string) => void): void
@@ -54,7 +55,19 @@ export function socketCore(url: string) {
         get state() {
           return core.state
         },
-        send: (t) => (core.state === 'open' ? send(t) : console.warn('socket: not open, nothing sent')),
+        send: (t) => {
+          if (core.state !== 'open') {
+            console.warn('socket: not open, nothing sent')
+            return false
+          }
+          try {
+            send(t)
+            return true
+          } catch {
+            console.warn('socket: the connection refused the text')
+            return false
+          }
+        },
         close,
         onOpen: (h) => void on.open.push(h),
         onMessage: (h) => void on.message.push(h),

@@ -219,6 +219,8 @@ export interface FakeSocket {
   receive(text: string): void
   serverClose(): void
   error(): void
+  /** From now on the connection refuses what the app sends (as a browser socket that is going down). */
+  refuseSends(): void
   readonly closedByApp: boolean
 }
 
@@ -230,8 +232,12 @@ export function fakeSockets() {
       const core = socketCore(url)
       const sent: string[] = []
       let closedByApp = false
+      let refusing = false
       const task = core.task(
-        (t) => void sent.push(t),
+        (t) => {
+          if (refusing) throw new Error('refused')
+          sent.push(t)
+        },
         () => {
           closedByApp = true
           core.closed()
@@ -245,6 +251,9 @@ export function fakeSockets() {
         receive: (t) => core.received(t),
         serverClose: () => core.closed(),
         error: () => core.failed(),
+        refuseSends: () => {
+          refusing = true
+        },
         get closedByApp() {
           return closedByApp
         },

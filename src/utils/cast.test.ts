@@ -2,7 +2,7 @@ import { beforeEach, describe, it, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, TEST_SCHOOL, type Kit } from '@/test/kit'
 import { onLoad, usePage } from '@/platform/pages/page'
-import { castFrame, type CastOptions } from './cast'
+import { castFrame } from './cast'
 
 const REC = 'packageAct/pages/tea/TeaScheRec'
 const VOTE = 'packageAct/pages/tea/TeaRecVote'
@@ -11,11 +11,11 @@ const EXAM = 'packageAct/pages/user/UserRecExam'
 const CHANNEL = TEST_SCHOOL.wsUrl + 'common/'
 
 /** A casting page: casts its frame as it loads, in one line. */
-function casting(prefix: string, options?: CastOptions) {
+function casting(prefix: string) {
   return defineComponent({
     setup() {
       const page = usePage({})
-      onLoad((q) => castFrame(page, prefix + q.actId, options))
+      onLoad((q) => castFrame(page, prefix + q.actId))
       return () => h('div', prefix)
     },
   })
@@ -31,7 +31,7 @@ async function app(storage: Record<string, string> = { webSocketId: 'scr-1' }) {
       [REC]: plain,
       [VOTE]: casting('/sche/tea/rec/voteSocket/'),
       [PREVIEW]: casting('/sche/tea/rec/previewSocket/'),
-      [EXAM]: casting('/sche/tea/rec/examSocket/', { keepOpen: true }),
+      [EXAM]: casting('/sche/tea/rec/examSocket/'),
     },
   })
   await kit.open(REC)
@@ -84,6 +84,17 @@ describe('casting while paired', () => {
     expect(kit.sockets.open()).toEqual([cast1, pair2, cast2])
   })
 
+  it('a frame the connection refuses is not reported as cast', async () => {
+    const kit = await app()
+    await kit.open(VOTE, { actId: 'a1' })
+    kit.sockets.last()!.open()
+    const cast = kit.sockets.last()!
+    cast.refuseSends()
+    cast.open()
+    expect(cast.sent).toEqual([])
+    expect(castToasts(kit)).toEqual([])
+  })
+
   it('a stored id with a space and a "#" goes into both addresses as one encoded segment', async () => {
     const kit = await app({ webSocketId: 'A栋 1#2' })
     await kit.open(VOTE, { actId: 'a1' })
@@ -95,7 +106,7 @@ describe('casting while paired', () => {
 describe('when the page unloads', () => {
   it.each([
     ['closes its cast socket', VOTE, true],
-    ['leaves the cast socket open where the page keeps it', EXAM, false],
+    ['closes the cast socket of a results page of tests and exams too', EXAM, true],
   ])('%s', async (_, route, closed) => {
     const kit = await app()
     await kit.open(route, { actId: 'a1' })

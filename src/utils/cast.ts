@@ -8,8 +8,6 @@ export interface CastingPage {
 }
 
 export interface CastOptions {
-  /** The cast socket stays open when the page unloads (the results pages of tests, exams and homework). */
-  keepOpen?: boolean
   /** Runs once the screen's channel is known, before the cast socket opens (a remote page opens here). */
   onPaired?: () => void
 }
@@ -17,8 +15,8 @@ export interface CastOptions {
 /**
  * Casts one frame to the paired classroom screen over the page's own cast socket; does nothing while
  * the phone is not paired (it never opens the scanner). Once the cast socket is open the frame is sent
- * and "投屏成功！" shows. The socket is closed when the page unloads, unless `keepOpen`; a page that
- * unloads before its cast has begun casts nothing.
+ * and, only when the connection took it, "投屏成功！" shows. The socket is closed when the page unloads;
+ * a page that unloads before its cast has begun casts nothing.
  *
  *   onLoad((q) => castFrame(page, '/sche/tea/rec/voteSocket/' + q.actId))
  *
@@ -36,7 +34,7 @@ export function castFrame(page: CastingPage, frame: string, options: CastOptions
   }
   page.onCleanup(() => {
     gone = true
-    if (socket && !options.keepOpen) socket.close()
+    if (socket) socket.close()
   })
   screenBase((base, id) => {
     if (gone) return
@@ -44,7 +42,7 @@ export function castFrame(page: CastingPage, frame: string, options: CastOptions
     const task = platform.sockets.connect(screenChannel(base, id), SCREEN_CONNECT_TIMEOUT)
     socket = task
     task.onOpen(() => {
-      task.send(frame)
+      if (!task.send(frame)) return
       platform.feedback.showToast({ title: '投屏成功！', icon: 'success', duration: 1500 })
     })
     task.onError(() => console.warn('cast: connection failed'))

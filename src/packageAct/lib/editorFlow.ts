@@ -93,6 +93,9 @@ export const STAGE_BUTTONS = [
   { value: '3', word: '课后' },
 ] as const
 
+/** The stage buttons in the order of the test and exam editors: "课后", "课中", "课前". */
+export const STAGES_LATE_FIRST = [...STAGE_BUTTONS].reverse()
+
 /* ---------------------------------------------------------------- checks */
 
 /** One check of a save: whether it failed, and the message it then shows. */

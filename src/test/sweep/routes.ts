@@ -148,6 +148,25 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageCoz/pages/stu/CozStuStrengRecord': { query: { openId: 'O1', courseId: 'C1' }, as: 'student' },
   'packageCoz/pages/stu/CozStuStrengKnoSel': { query: { openId: 'O1', courseId: 'C1' }, as: 'student' },
 
+
+  // teachers' tests and exams: editors, question viewer, results, marking
+  'packageAct/pages/tea/TeaEditTest': {
+    query: { enterMode: '"1"', actId: '', ...RECORD, segment: '2' },
+    as: 'teacher',
+    inputs: { 'input[name=actTitle]': '测验', 'input[name=setTimeMinutes]': '30' },
+    taps: ['.et-submit'],
+  },
+  'packageAct/pages/tea/TeaEditExam': { query: { enterMode: '"1"', actId: '', ...RECORD, segment: '2' }, as: 'teacher', taps: ['.ex-submit'] },
+  'packageAct/pages/tea/TeaTopicShow': { query: { topicId: 'q1', paperId: 'P1' }, as: 'teacher' },
+  'packageAct/pages/user/UserRecTest': {
+    query: { actId: 'a1', actType: '03' },
+    as: 'teacher',
+    storage: PAIRED,
+    taps: ['解析及统计'],
+    good: { 'sche/tea/rec/test/': { code: '1', data: { ranking: [], joinTrue: 1, joinFalse: 0 } } },
+  },
+  'packageAct/pages/user/UserRecReview': { query: { ansId: 'ANS1', actId: 'a1', viewFlg: '0' }, as: 'teacher' },
+  'packageAct/pages/user/UserRecExam': { query: { actId: 'a1', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['考试成绩'] },
   // sign-in, pick and random call
   'packageAct/pages/tea/TeaEditSign': { query: { enterMode: '1', actId: 'a1', openId: 'O1', recId: 'r1' }, as: 'teacher', taps: ['.es-submit'] },
   'packageAct/pages/tea/TeaRecSign': { query: { actId: 'a1', actType: '05', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['[data-tab="1"]'] },
