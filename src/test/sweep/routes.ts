@@ -109,4 +109,8 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
 
   // shared pages
   'packageAct/pages/user/VideoPlay': { query: { videoPath: 'https://school.test/upload/v.mp4' }, as: 'student' },
+
+  // homework
+  'packageAct/pages/user/UserHwReview': { query: { imagePath: '/hw/p1.jpg', submitedHwId: 'sub1', seqNo: '1' }, as: 'teacher', taps: ['保存'] },
+  'packageAct/pages/tea/TeaHwGrp': { query: { hwId: 'hw1', schoolId: 's2001' }, as: 'teacher' },
 }
