@@ -113,4 +113,5 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   // homework
   'packageAct/pages/user/UserHwReview': { query: { imagePath: '/hw/p1.jpg', submitedHwId: 'sub1', seqNo: '1' }, as: 'teacher', taps: ['保存'] },
   'packageAct/pages/tea/TeaHwGrp': { query: { hwId: 'hw1', schoolId: 's2001' }, as: 'teacher' },
+  'packageAct/pages/stu/ActStuHw': { query: { hwId: 'hw1' }, as: 'student', inputs: { 'textarea[name="answer"]': '答' }, taps: ['.hw-submit'] },
 }

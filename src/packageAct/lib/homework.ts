@@ -1,0 +1,73 @@
+/*
+ * Rules of the homework pages: what a student's submission carries, the attachments of a content
+ * reply as the pages show them, and the words of states, stages and submission modes.
+ */
+import type { HwAssignment, HwAttachment } from '@/api/homework'
+import type { Received } from '@/api/endpoint'
+import { estimateType, loadFile, type AttachmentSet, type ShownFile, type ShownPictures } from '@/components/lib/attachmentList'
+
+const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const entries = (list: unknown): Received<HwAttachment>[] => (Array.isArray(list) ? list.filter((x) => x && typeof x === 'object') : [])
+const texts = (list: unknown): string[] => (Array.isArray(list) ? list.map(str) : [])
+
+/** The answer text an upload leaves: an empty or blank answer becomes "参照附件". */
+export const REFER_TO_ATTACHMENT = '参照附件'
+export const afterUpload = (answer: string): string => (answer.trim() === '' ? REFER_TO_ATTACHMENT : answer)
+
+/** The marking shows for a returned ("04") or scored ("09") homework. */
+export const showsMarking = (hwStatus: unknown): boolean => hwStatus === '04' || hwStatus === '09'
+
+/** "1" 课前, "2" 课中, "3" 课后; anything else no word. */
+export const stageWord = (segment: unknown): string => ({ 1: '课前', 2: '课中', 3: '课后' } as Record<string, string>)[str(segment)] ?? ''
+
+/** "0" alone, anything else in groups. */
+export const submitTypeWord = (submitType: unknown): string => (str(submitType) === '0' ? '个人' : '小组')
+
+/** The student's stored attachments into the set being written: one file, or pictures with their thumbnails. */
+export function loadStudentAttachments(set: AttachmentSet, reply: { stuAttachYes?: unknown; attachesList?: unknown; profileImgList?: unknown; stuFileIcon?: unknown }, fileBase: string): void {
+  const list = entries(reply.attachesList)
+  if (str(reply.stuAttachYes) === '2') {
+    if (list[0]) loadFile(set, list[0], str(reply.stuFileIcon))
+    return
+  }
+  const thumbs = Array.isArray(reply.profileImgList) ? texts(reply.profileImgList) : null
+  list.forEach((p, i) => {
+    const path = str(p.imagePath)
+    if (!path) return // only real pictures
+    set.paths.push(path)
+    set.names.push(str(p.imageName))
+    set.thumbs.push(fileBase + (thumbs?.[i] || path))
+  })
+  set.mode = 1
+  set.seqNo = set.paths.length || ''
+}
+
+/** A submission's body: only real pictures in picture mode, only the file in file mode. */
+export function assignmentBody(hwId: string, submitedHwId: string, hwStatus: string, answer: string, set: AttachmentSet): HwAssignment {
+  const file = set.mode === 0
+  const pictures = file ? [] : set.paths.map((path, i) => ({ path, name: set.names[i] ?? '' })).filter((p) => p.path !== '')
+  return {
+    hwId,
+    ...(submitedHwId ? { submitedHwId } : {}),
+    seqNo: pictures.length,
+    attachNameList: pictures.map((p) => p.name),
+    attachPathList: pictures.map((p) => p.path),
+    attachName: file ? set.fileName : '',
+    attachPath: file ? set.filePath : '',
+    submitedContent: answer,
+    estimateType: estimateType(set),
+    hwStatus,
+  }
+}
+
+/** Pictures of a reply: thumbnails from a list of thumbnail paths, full pictures from `imagePath`; empty thumbnail entries show nothing. */
+export function replyPictures(thumbs: unknown, list: unknown, fileBase: string): ShownPictures {
+  const shown = texts(thumbs).filter((t) => t !== '')
+  return { thumbs: shown.map((t) => fileBase + t), full: entries(list).map((p) => fileBase + str(p.imagePath)) }
+}
+
+/** The file of a reply's attachment list, when it has a name. */
+export function replyFile(list: unknown, icon: unknown): ShownFile | null {
+  const f = entries(list)[0]
+  return f && str(f.attachName) ? { name: str(f.attachName), path: str(f.attachPath), icon: str(icon) } : null
+}
