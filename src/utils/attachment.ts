@@ -4,15 +4,20 @@ import { getFileUrl } from './util'
 
 /**
  * Which extensions play in the video page: the standard opener plays "mp4" and "mov"; the brainstorm
- * editor and reply view play "mp4" only (a "mov" file is downloaded there).
+ * editor and reply view play "mp4" only (a "mov" file is downloaded there). A student answering
+ * homework ("answer") is told "手机无法查看该文件" for a zip and "正在打开..." before a video; a
+ * student's own submission ("plain") knows no extension rules: every file is downloaded and shown,
+ * and a failure only takes the indicator down.
  */
-export type AttachmentVariant = 'standard' | 'mp4Only'
+export type AttachmentVariant = 'standard' | 'mp4Only' | 'answer' | 'plain'
 
 export const VIDEO_PAGE = 'packageAct/pages/user/VideoPlay'
 
 const VIDEO_EXTS: Record<AttachmentVariant, string[]> = {
   standard: ['mp4', 'mov'],
   mp4Only: ['mp4'],
+  answer: ['mp4', 'mov'],
+  plain: [],
 }
 
 /** The extension of an address: the text after its last ".", as written (case counts). */
@@ -31,15 +36,28 @@ export async function openAttachment(path: string, variant: AttachmentVariant = 
   const { feedback, pages, transfer } = platform
   const address = getFileUrl() + path
   const ext = extensionOf(address)
+  if (variant === 'plain') {
+    feedback.showLoading({ title: '正在打开...', mask: true })
+    try {
+      const got = await transfer.download({ url: address, timeout: networkTimeout.downloadFile })
+      if (got.ok && got.status >= 200 && got.status <= 299) await transfer.openDocument(got.tempFilePath, ext.includes('/') ? undefined : ext || undefined)
+    } catch (e) {
+      console.error('attachment could not be opened', e)
+    } finally {
+      feedback.hideLoading()
+    }
+    return
+  }
   if (ext === '') {
     void feedback.showModal({ content: '无法查看该文件' })
     return
   }
   if (ext === 'zip') {
-    void feedback.showModal({ title: '提示', content: '无法查看该文件', showCancel: false })
+    void feedback.showModal({ title: '提示', content: variant === 'answer' ? '手机无法查看该文件' : '无法查看该文件', showCancel: false })
     return
   }
   if (VIDEO_EXTS[variant].includes(ext)) {
+    if (variant === 'answer') feedback.showToast({ title: '正在打开...', icon: 'none', duration: 3000 })
     await pages.open(VIDEO_PAGE, { videoPath: address })
     return
   }

@@ -71,3 +71,51 @@ export function replyFile(list: unknown, icon: unknown): ShownFile | null {
   const f = entries(list)[0]
   return f && str(f.attachName) ? { name: str(f.attachName), path: str(f.attachPath), icon: str(icon) } : null
 }
+
+/** A content reply as the student's pages show it. */
+export interface ShownHwContent {
+  title: string
+  hwContent: string
+  startTime: string
+  endTime: string
+  itemActId: string
+  submitedHwId: string
+  hwStatus: string
+  hwScore: string
+  comment: string
+  answer: string
+  teaThumbs: string[]
+  teaPictures: string[]
+  teaFile: ShownFile | null
+}
+
+export function emptyHwContent(): ShownHwContent {
+  return { title: '', hwContent: '', startTime: '', endTime: '', itemActId: '', submitedHwId: '', hwStatus: '', hwScore: '', comment: '', answer: '', teaThumbs: [], teaPictures: [], teaFile: null }
+}
+
+/** The homework and the teacher's attachments of a content reply. */
+export function readHwContent(reply: Record<string, unknown>, fileBase: string): ShownHwContent {
+  const first = Array.isArray(reply.hwList) ? reply.hwList[0] : undefined
+  const hw = (first && typeof first === 'object' ? first : {}) as Record<string, unknown>
+  const shown: ShownHwContent = {
+    ...emptyHwContent(),
+    title: str(hw.hwTitle),
+    hwContent: str(hw.hwContent),
+    startTime: str(hw.startTime),
+    endTime: str(hw.endTime),
+    itemActId: str(reply.itemActId),
+    submitedHwId: str(hw.submitedHwId),
+    hwStatus: str(hw.hwStatus),
+    hwScore: str(hw.hwScore),
+    comment: str(hw.comment),
+    answer: str(hw.submitedContent),
+  }
+  if (str(reply.attachYes) === '1') {
+    const pictures = replyPictures(reply.teaProfileImgList, reply.attachList, fileBase)
+    shown.teaThumbs = pictures.thumbs
+    shown.teaPictures = pictures.full
+  } else if (str(reply.attachYes) === '2') {
+    shown.teaFile = replyFile(reply.attachList, reply.fileIcon)
+  }
+  return shown
+}

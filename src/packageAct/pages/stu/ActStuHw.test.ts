@@ -107,7 +107,7 @@ describe('answering attachment homework', () => {
   it('shows no period for an item of a course, and no button before the reply', async () => {
     const kit = await openPage(content({ itemActId: 'i1' }))
     expect(kit.text()).not.toContain(' 至 ')
-    const slow = await openPage({ body: { code: '0', msg: '不存在' } })
+    const slow = await openPage({ body: { code: '0', msg: '不存在' } } as unknown as ReturnType<typeof content>)
     expect(slow.findAll('.hw-submit')).toHaveLength(0)
   })
 })
