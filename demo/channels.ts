@@ -1,7 +1,7 @@
 // Socket channels: every text frame a socket sends goes to the other sockets of its channel id.
 // A classroom screen joins its own channel with "?screen=1"; when it leaves, the others of the
 // channel get the screen's close message.
-import type { Server } from 'node:http'
+import type { IncomingMessage, Server } from 'node:http'
 import { WebSocket, WebSocketServer } from 'ws'
 
 // The channel id is the one path segment after "common/", percent-encoded (a screen id is the whole
@@ -23,11 +23,19 @@ export function channelId(pathname: string): string | null {
   }
 }
 
+/** A channel held by an API module of its own (a pick's channel): it takes each socket that joins. */
+export interface OwnedChannel {
+  join(ws: WebSocket, req: IncomingMessage): void
+}
+
 /**
  * Takes over the HTTP server's upgrades to /websocket/ws/common/<id>.
- * `onText` sees every text frame before it is relayed.
+ * `onText` sees every text frame before it is relayed; `owner` may claim a channel id for a module.
  */
-export function attachChannels(server: Server, { onText }: { onText?: (id: string, text: string, ws: WebSocket) => void } = {}) {
+export function attachChannels(
+  server: Server,
+  { onText, owner }: { onText?: (id: string, text: string, ws: WebSocket) => void; owner?: (id: string) => OwnedChannel | null } = {},
+) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 })
   const channels = new Map<string, Set<WebSocket>>()
 
@@ -38,6 +46,8 @@ export function attachChannels(server: Server, { onText }: { onText?: (id: strin
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
       return
     }
+    const owned = owner?.(id)
+    if (owned) return void wss.handleUpgrade(req, socket, head, (ws) => owned.join(ws, req))
     const screen = new URLSearchParams(search).get('screen') === '1'
     wss.handleUpgrade(req, socket, head, (ws) => join(id, ws, screen))
   })

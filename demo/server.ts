@@ -24,10 +24,16 @@ import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
 import { activityRoutes } from './api/activities'
+import { resourceRoutes } from './api/resources'
+import { previewRoutes } from './api/preview'
+import { pvqRoutes } from './api/pvq'
 // brainstorm
 import { brainstormRoutes } from './api/brainstorm'
 import { answerRoutes } from './api/answer'
 import { courseRecordRoutes } from './api/courseRecords'
+import { signRoutes } from './api/sign'
+import { pickRoutes } from './api/pick'
+import { myRoutes, portraitUpload } from './api/my'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -40,12 +46,21 @@ const schoolApis: ApiModule[] = [
   homeRoutes,
   voteRoutes,
   activityRoutes,
+  // course resources, previews and questionnaires
+  resourceRoutes,
+  previewRoutes,
+  pvqRoutes,
   // brainstorm
   brainstormRoutes,
   // the answer sheet
   answerRoutes,
   // course record lists, activity import, schedule creation
   courseRecordRoutes,
+  // sign-in, pick and random call
+  signRoutes,
+  pickRoutes,
+  // the personal centre: profiles, to-do lists, messages, security settings, feedback, survey
+  myRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
@@ -146,6 +161,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
       return
     }
     if (path.startsWith('/root/mini/')) return answerApi(req, res, rootApi, path.slice(11), query)
+    if (await portraitUpload(deps, files)(req, res, path)) return
     if (path.startsWith('/mini/')) return answerApi(req, res, schoolApi, path.slice(6), query)
     if (path.startsWith('/root/') && Object.hasOwn(rootPages, path.slice(6))) {
       return sendText(req, res, 200, rootPages[path.slice(6)]!, 'text/html; charset=utf-8')
@@ -175,7 +191,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
       sendJson(req, res, status, fail(status === 500 ? '服务器内部错误' : '请求错误', String(status)))
     })
   })
-  const sockets = attachChannels(server)
+  const sockets = attachChannels(server, { owner: (id) => deps.areas.pick?.channelOf(id) ?? null })
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)

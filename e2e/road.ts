@@ -6,6 +6,12 @@ import type { Demo, Phone } from './support'
 // tell where the app is, wait for it to settle, answer dialogs and check nothing secret leaked.
 
 export const TABLE = 'pages/user/UserScheCoz'
+export const CLASS_PAGE = 'packageAct/pages/tea/TeaScheRec'
+export const ADDED_ACTIVITIES = 'packageAct/pages/tea/TeaScheRecAct'
+
+/** The demo accounts of the class's teacher and of one of its students. */
+export const TEACHER = { username: 't1001', password: 'Teach#2026' }
+export const STUDENT = { username: 's2001', password: 'Study#2026' }
 
 /** The frame of a route's page. */
 export const frame = (route: string) => `.page-frame[data-route="${route}"]`
@@ -34,6 +40,14 @@ export async function signIn(demo: Demo, p: Phone, username: string, password: s
   await p.page.waitForSelector(`${frame('pages/user/PtlMainIndex')} .home-lesson`)
 }
 
+/** Signs in on the sign-in form shown now (after a sign-out, say) and waits for the home tab. */
+export async function signInOnForm(page: Page, username: string, password: string) {
+  await page.fill('input[name="username"]', username)
+  await page.fill('input[name="password"]', password)
+  await page.click('.login-submit')
+  await atRoute(page, 'pages/user/PtlMainIndex')
+}
+
 /** Opens the timetable tab and enters the lesson that is running now. */
 export async function enterRunningLesson(page: Page) {
   await page.locator('.tab-bar .tab', { hasText: '课表' }).click()
@@ -46,8 +60,13 @@ export async function enterRunningLesson(page: Page) {
 export async function dialog(page: Page, answer: 'confirm' | 'cancel'): Promise<{ title: string; message: string }> {
   const box = page.locator('.van-dialog:visible')
   await box.waitFor()
-  const title = ((await box.locator('.van-dialog__header').textContent()) ?? '').trim()
-  const message = ((await box.locator('.van-dialog__message').textContent()) ?? '').trim()
+  // a dialog may have a title only, or a message only
+  const textOf = async (selector: string) => {
+    const el = box.locator(selector)
+    return (await el.count()) ? ((await el.textContent()) ?? '').trim() : ''
+  }
+  const title = await textOf('.van-dialog__header')
+  const message = await textOf('.van-dialog__message')
   await box.locator(`.van-dialog__${answer}`).click()
   await box.waitFor({ state: 'hidden' })
   return { title, message }
@@ -62,4 +81,29 @@ export async function clean(p: Phone, password: string) {
   const all = p.console.join('\n')
   for (const secret of secrets) expect(all).not.toContain(secret)
   expect(p.errors).toEqual([])
+}
+
+/** On the teacher's class page: the add sheet's entry of a kind ("投票", "预习", ...) opens its editor. */
+export async function addActivity(page: Page, caption: string) {
+  await page.click(`${frame(CLASS_PAGE)} .bar-add`)
+  await page.locator('.van-action-sheet__item', { hasText: caption }).click()
+}
+
+/**
+ * From a results page opened by an editor: back to the class page (its add sheet closed), on to the
+ * added activities, and the activity of `title` started there. Gives its card.
+ */
+export async function startFromResults(page: Page, resultsRoute: string, title: string) {
+  await page.click(`${frame(resultsRoute)} .nav-back`)
+  await atRoute(page, CLASS_PAGE)
+  await page.locator('.van-action-sheet__cancel').click()
+  await expect.poll(() => page.locator('.van-action-sheet:visible').count()).toBe(0)
+  await page.click(`${frame(CLASS_PAGE)} .bar-acts`)
+  await atRoute(page, ADDED_ACTIVITIES)
+  const card = page.locator(`${frame(ADDED_ACTIVITIES)} .act-card`, { hasText: title })
+  await expect.poll(() => card.locator('.act-state').textContent()).toBe('未开始')
+  await card.locator('.mark-start').click()
+  expect(await dialog(page, 'confirm')).toEqual({ title: '开始活动', message: '是否提前开始活动：' + title })
+  await expect.poll(() => card.locator('.act-state').textContent()).toBe('进行中')
+  return card
 }

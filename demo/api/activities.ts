@@ -6,7 +6,10 @@ import { formatDateTime, type Activity, type ClassRecord, type VoteBody } from '
 import type { User } from '../store'
 import { STU_VOTE, STU_VOTE_ANSWER, STU_VOTE_RESULT, STU_VOTE_SEE } from '../../src/api/vote'
 import { route, type ApiModule, type Route } from '../types'
+import { isStudentOf as studentOfRecord, isTeacherOf as teacherOfRecord } from './roles'
 import { kindOf } from './kinds'
+import { previewRowFields } from './preview'
+import { pvqRowFields } from './pvq'
 import { discussBody } from './brainstorm'
 import { testRowFields } from './answer'
 
@@ -62,15 +65,8 @@ export const activityRoutes: ApiModule = ({ school, areas }) => {
   const recordOf = (recId: string) => school.records.find((r) => r.recId === recId)
   const activityOf = (actId: string) => school.activities.find((a) => a.actId === actId)
 
-  const isTeacherOf = (user: User | null, record: ClassRecord) => {
-    const opening = school.openings.find((o) => o.openId === record.openId)
-    return !!user && user.userType === '2' && !!opening && opening.teaId === user.schoolId
-  }
-  const isStudentOf = (user: User | null, record: ClassRecord): user is User => {
-    if (!user || user.userType !== '1') return false
-    const ids = text(record.openGroupId).split(',').map((s) => s.trim()).filter(Boolean)
-    return school.groups.some((g) => ids.includes(g.openGroupId) && g.stuIds.includes(user.schoolId))
-  }
+  const isTeacherOf = (user: User | null, record: ClassRecord) => teacherOfRecord(school, user, record)
+  const isStudentOf = (user: User | null, record: ClassRecord): user is User => studentOfRecord(school, user, record)
 
   /** The activity a teacher may change, or the refusal. */
   function teacherActivity(user: User | null, actId: unknown): { act: Activity; refusal?: undefined } | Refused {
@@ -128,12 +124,16 @@ export const activityRoutes: ApiModule = ({ school, areas }) => {
       calculationFlg: '0',
     }
     if (text(act.actType) === '03') Object.assign(row, testRowFields(areas.answer, act, stuId))
+    // The kinds with a state of their own per student add it (a sign-in's record, a pick's result).
+    Object.assign(row, areas?.sign?.studentRow(act, stuId), areas?.pick?.studentRow(act, stuId))
     if (text(act.actType) === '01' && act.vote) {
       const answer = answerOf(act, stuId)
       row.voteId = act.vote.voteId
       row.voteCnt = answer ? 1 : 0
       row.showResult = showResultOf(act)
     }
+    // a preview's and a questionnaire's own ids and the student's progress in them
+    Object.assign(row, previewRowFields(act, stuId), pvqRowFields(act, stuId, school.answers))
     // brainstorm: its own id, and the student's reply once there is one
     const discuss = discussBody(act)
     if (discuss) {

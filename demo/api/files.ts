@@ -105,7 +105,8 @@ export function parseMultipart(body: Buffer, boundary: string): { fields: Record
   return { fields, files }
 }
 
-function readLimited(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** The body of a request as bytes, refused with 413 past `limit`. */
+export function readLimited(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'])
     if (declared > limit) {
@@ -143,7 +144,7 @@ export function extOf(name: unknown): string {
  * The session of an upload: the id in the query (picker and file forms), or the token and session
  * id headers (picture form); null when neither names a live session.
  */
-function uploadSession(store: Store, req: IncomingMessage, query: string) {
+export function uploadSession(store: Store, req: IncomingMessage, query: string) {
   const byQuery = new URLSearchParams(query).get('X-AUTH-SESSION')
   if (byQuery) {
     for (const s of store.sessions.values()) {

@@ -53,6 +53,23 @@ describe('the HTML renderer', () => {
   })
 })
 
+describe('links followed by the page', () => {
+  it('reports the address as written, the script-style one too, and follows none', async () => {
+    const seen: string[] = []
+    const html = '<a href="/ptl/qrn/list">调查</a><a href=\'javascript:openPage("/ptl/qrn/list")\'><b>脚本</b></a><a data-link="/evil">无址</a>'
+    const w = mount(HtmlView, { props: { html, base: 'https://f.test', onLink: (h: string) => seen.push(h) }, attachTo: document.body })
+    const links = w.findAll('a')
+    expect(links[1]!.attributes('href')).toBeUndefined()
+    const clicks = links.map(() => new MouseEvent('click', { bubbles: true, cancelable: true }))
+    links[0]!.element.dispatchEvent(clicks[0]!)
+    links[1]!.find('b').element.dispatchEvent(clicks[1]!)
+    links[2]!.element.dispatchEvent(clicks[2]!)
+    expect(seen).toEqual(['/ptl/qrn/list', 'javascript:openPage("/ptl/qrn/list")'])
+    expect(clicks.every((c) => c.defaultPrevented)).toBe(true)
+    w.unmount()
+  })
+})
+
 describe('paths on the file base', () => {
   it.each([
     ['/upload/a.png', 'https://f.test/upload/a.png'],

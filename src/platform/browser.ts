@@ -14,6 +14,9 @@ import { browserScanner } from './scanner.browser'
 import { browserTransfer } from './transfer.browser'
 import { browserMedia } from './media.browser'
 import { browserClipboard } from './clipboard'
+import { browserLocation } from './location'
+import { browserMotion } from './motion'
+import { browserVibration } from './vibration'
 import { pageLoaders } from '@/pageModules'
 
 /** Installs the browser implementation of every facility. */
@@ -34,5 +37,8 @@ export function installBrowserPlatform(): void {
     transfer: browserTransfer(),
     media: browserMedia(),
     clipboard: browserClipboard(),
+    location: browserLocation(),
+    motion: browserMotion(),
+    vibration: browserVibration(),
   })
 }

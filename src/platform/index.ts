@@ -12,6 +12,9 @@ import type { Scanner } from './scanner'
 import type { Transfer } from './transfer'
 import type { Media } from './media'
 import type { Clipboard } from './clipboard'
+import type { Location } from './location'
+import type { Motion } from './motion'
+import type { Vibration } from './vibration'
 
 /**
  * The phone's facilities as the app sees them. `main.ts` installs the browser implementations; the
@@ -32,6 +35,9 @@ export interface Platform {
   transfer: Transfer
   media: Media
   clipboard: Clipboard
+  location: Location
+  motion: Motion
+  vibration: Vibration
 }
 
 export const platform = {} as Platform

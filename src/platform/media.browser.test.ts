@@ -134,6 +134,25 @@ describe('the browser player', () => {
     expect(pause).toHaveBeenCalled()
   })
 
+  it('tells when a sound is heard, and plays nothing once released', () => {
+    const audio = document.createElement('audio')
+    const play = vi.spyOn(audio, 'play').mockResolvedValue(undefined)
+    vi.spyOn(audio, 'pause').mockImplementation(() => undefined)
+    const player = browserPlayer({ createAudio: () => audio })
+    const heard = vi.fn()
+    const ended = vi.fn()
+    player.onPlay(heard)
+    player.onEnded(ended)
+    player.play('https://school.test/audio/s.mp3')
+    audio.dispatchEvent(new Event('playing'))
+    expect(heard).toHaveBeenCalledOnce()
+    player.release()
+    audio.dispatchEvent(new Event('ended'))
+    player.play('https://school.test/audio/s.mp3')
+    expect(ended).not.toHaveBeenCalled()
+    expect(play).toHaveBeenCalledOnce()
+  })
+
   it('a refused playback ends too', async () => {
     const audio = document.createElement('audio')
     vi.spyOn(audio, 'play').mockRejectedValue(new DOMException('no', 'NotSupportedError'))

@@ -137,11 +137,15 @@ export function browserRecorder(env: MediaEnv = defaultEnv()): Recorder {
 
 export function browserPlayer(env: Pick<MediaEnv, 'createAudio'> = defaultEnv()): AudioPlayer {
   let audio: HTMLAudioElement | null = null
+  let released = false
   const handlers: (() => void)[] = []
+  const playing: (() => void)[] = []
   const ended = () => handlers.forEach((h) => h())
+  const began = () => playing.forEach((h) => h())
   const element = () => {
     if (!audio) {
       audio = env.createAudio()
+      audio.addEventListener('playing', began)
       audio.addEventListener('ended', ended)
       // A source that cannot be played ends its playback too, so the player does not stay "playing".
       audio.addEventListener('error', ended)
@@ -150,6 +154,7 @@ export function browserPlayer(env: Pick<MediaEnv, 'createAudio'> = defaultEnv())
   }
   return {
     play(src) {
+      if (released) return
       const a = element()
       a.src = src
       const played = a.play()
@@ -164,8 +169,20 @@ export function browserPlayer(env: Pick<MediaEnv, 'createAudio'> = defaultEnv())
         /* no source loaded yet */
       }
     },
+    onPlay(handler) {
+      playing.push(handler)
+    },
     onEnded(handler) {
       handlers.push(handler)
+    },
+    release() {
+      released = true
+      handlers.splice(0)
+      playing.splice(0)
+      if (!audio) return
+      audio.pause()
+      audio.removeAttribute('src')
+      audio = null
     },
   }
 }

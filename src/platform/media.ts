@@ -11,7 +11,11 @@ export interface Recorder {
 export interface AudioPlayer {
   play(src: string): void
   stop(): void
+  /** Playback has begun (a short sound: the moment it is heard). */
+  onPlay(handler: () => void): void
   onEnded(handler: () => void): void
+  /** Stops and lets go of the sound; the player plays nothing after it. */
+  release(): void
 }
 
 export interface Media {

@@ -20,7 +20,7 @@ export interface Runtime {
    */
   installPackage(pkg: { path: string; url: string }): Promise<boolean>
   restart(): void
-  /** Bytes the app keeps in its caches. */
+  /** Bytes the app keeps in its caches (never its kept files or stored values). */
   getCacheSize(): Promise<number>
   clearCache(): Promise<void>
 }
@@ -47,13 +47,8 @@ export function browserRuntime(win: Window = window): Runtime {
       return false
     },
     restart: () => win.location.reload(),
-    async getCacheSize() {
-      const est = await navigator.storage?.estimate?.().catch(() => undefined)
-      return est?.usage ?? 0
-    },
-    async clearCache() {
-      const names = (await globalThis.caches?.keys().catch(() => [])) ?? []
-      await Promise.all(names.map((n) => caches.delete(n)))
-    },
+    // measured and cleared by a module of their own, loaded by the settings page's first ask
+    getCacheSize: async () => (await import('./cache')).cacheSize(),
+    clearCache: async () => (await import('./cache')).clearCaches(),
   }
 }

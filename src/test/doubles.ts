@@ -6,6 +6,10 @@ import { scanCancelled, scanRead, type ScanResult, type Scanner } from '@/platfo
 import type { Runtime } from '@/platform/runtime'
 import type { DownloadOutcome, DownloadRequest, PickedFile, Transfer, UploadOutcome, UploadRequest } from '@/platform/transfer'
 import type { Media } from '@/platform/media'
+import type { Location, PositionOutcome } from '@/platform/location'
+import type { Motion, MotionReading } from '@/platform/motion'
+import type { Vibration } from '@/platform/vibration'
+import { dotCentres } from '@/platform/gesture/gesture'
 
 /* ---------------------------------------------------------------- feedback */
 
@@ -282,6 +286,8 @@ export function fakeRuntime(version = '3.0.16') {
   const installed: string[] = []
   let restarts = 0
   let installResult = true
+  /** The bytes the app's caches hold; clearing empties them. */
+  const cache = { size: 0, clears: 0 }
   const runtime: Runtime = {
     installs: true,
     getAppInfo: async () => ({ version, versionCode: 316, appId: 'app.corvana' }),
@@ -291,13 +297,17 @@ export function fakeRuntime(version = '3.0.16') {
       return installResult
     },
     restart: () => void (restarts += 1),
-    getCacheSize: async () => 0,
-    clearCache: async () => undefined,
+    getCacheSize: async () => cache.size,
+    clearCache: async () => {
+      cache.clears += 1
+      cache.size = 0
+    },
   }
   return {
     runtime,
     opened,
     installed,
+    cache,
     get restarts() { return restarts },
     setInstallResult: (ok: boolean) => void (installResult = ok),
     /** A platform without an installer, as a browser. */
@@ -357,17 +367,114 @@ export function fakeTransfer() {
   return { transfer, state, uploads, downloads, opened, previews, saved, removed, imagePicks, filePicks }
 }
 
+/** Players start at once (their `onPlay` runs inside `play`) and end when the test calls `end`. */
 export function fakeMedia() {
   const state = { micAllowed: true, recording: null as (PickedFile & { duration: number }) | null }
   const played: string[] = []
+  let released = 0
   let ended: (() => void)[] = []
   const media: Media = {
     recorder: () => ({ start: async () => state.micAllowed, stop: async () => state.recording }),
-    player: () => ({
-      play: (src) => void played.push(src),
-      stop: () => undefined,
-      onEnded: (h) => void ended.push(h),
-    }),
+    player: () => {
+      const started: (() => void)[] = []
+      let gone = false
+      return {
+        play: (src) => {
+          if (gone) return
+          played.push(src)
+          started.forEach((h) => h())
+        },
+        stop: () => undefined,
+        onPlay: (h) => void started.push(h),
+        onEnded: (h) => void ended.push(h),
+        release: () => {
+          gone = true
+          released += 1
+        },
+      }
+    },
   }
-  return { media, state, played, end: () => { ended.forEach((h) => h()); ended = [] } }
+  return {
+    media,
+    state,
+    played,
+    get released() {
+      return released
+    },
+    end: () => {
+      const now = ended
+      ended = []
+      now.forEach((h) => h())
+    },
+  }
+}
+
+/* ---------------------------------------------------------------- location, motion, vibration, gesture */
+
+/** Each reading takes the next scripted outcome; the last one repeats (at first a point in the city). */
+export function fakeLocation(outcomes: PositionOutcome[] = [{ ok: true, longitude: 116.397428, latitude: 39.90923 }]) {
+  const queue = [...outcomes]
+  let readings = 0
+  const location: Location = {
+    async getPosition() {
+      readings += 1
+      return (queue.length > 1 ? queue.shift() : queue[0]) ?? { ok: false, reason: 'unavailable' }
+    },
+  }
+  return {
+    location,
+    /** Scripts the outcomes of the readings to come. */
+    script: (...next: PositionOutcome[]) => void queue.splice(0, queue.length, ...next),
+    get readings() {
+      return readings
+    },
+  }
+}
+
+/** Readings go to the listeners started; the permission answer is scripted. */
+export function fakeMotion() {
+  const listeners = new Set<(r: MotionReading) => void>()
+  const state = { permission: true, asked: 0 }
+  const motion: Motion = {
+    requestPermission: async () => {
+      state.asked += 1
+      return state.permission
+    },
+    start(listener) {
+      listeners.add(listener)
+      return () => void listeners.delete(listener)
+    },
+  }
+  return {
+    motion,
+    state,
+    /** Listeners now listening. */
+    get listening() {
+      return listeners.size
+    },
+    emit: (reading: MotionReading) => [...listeners].forEach((l) => l(reading)),
+  }
+}
+
+export function fakeVibration() {
+  let long = 0
+  const vibration: Vibration = { long: () => void (long += 1) }
+  return {
+    vibration,
+    get long() {
+      return long
+    },
+  }
+}
+
+/** A finger drawing over a gesture pad: down on the first dot, across the others, up on the last. */
+export function drawGesture(pad: Element, dots: readonly number[]): void {
+  const side = Number((pad as HTMLElement).dataset.side ?? pad.getAttribute('data-side'))
+  const centres = dotCentres(side)
+  const fire = (type: string, dot: number) => {
+    const c = centres[dot - 1]!
+    pad.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, clientX: c.x, clientY: c.y, pointerId: 1 }))
+  }
+  dots.forEach((dot, i) => fire(i === 0 ? 'pointerdown' : 'pointermove', dot))
+  if (dots.length) fire('pointerup', dots[dots.length - 1]!)
 }

@@ -15,7 +15,7 @@ import type { QueryInput } from '@/platform/pages/route'
 import { registerAppComponents } from '@/components/registry'
 import { pageLoaders } from '@/pageModules'
 import { lazyLoading, lazyModulesSettled } from '@/utils/lazy'
-import { fakeFeedback, fakeHttp, fakeMedia, fakePush, fakeRuntime, fakeScanner, fakeSockets, fakeTransfer } from './doubles'
+import { drawGesture, fakeFeedback, fakeHttp, fakeLocation, fakeMedia, fakeMotion, fakePush, fakeRuntime, fakeScanner, fakeSockets, fakeTransfer, fakeVibration } from './doubles'
 
 export const TEST_SCHOOL = {
   serverUrl: 'https://school.test/mini/',
@@ -66,12 +66,16 @@ export async function mountApp(options: KitOptions = {}) {
   const transfer = fakeTransfer()
   const media = fakeMedia()
   const clipboard = memoryClipboard()
+  const location = fakeLocation()
+  const motion = fakeMotion()
+  const vibration = fakeVibration()
   const loaders = { ...pageLoaders }
   for (const [route, component] of Object.entries(options.pages ?? {})) loaders[route] = async () => ({ default: component })
   const pages = createPageContainer({ loaders, history })
   installPlatform({ pages, feedback: ui.feedback, storage, http: http.client, push: push.push, orientation, system: fixedSystem(), events,
     runtime: runtime.runtime, sockets: sockets.sockets, scanner: scanner.scanner, transfer: transfer.transfer, media: media.media,
-    clipboard: clipboard.clipboard })
+    clipboard: clipboard.clipboard,
+    location: location.location, motion: motion.motion, vibration: vibration.vibration })
 
   const wrapper: VueWrapper = mount(PageHost, {
     attachTo: document.body,
@@ -106,6 +110,9 @@ export async function mountApp(options: KitOptions = {}) {
     transfer,
     media,
     clipboard,
+    location,
+    motion,
+    vibration,
     pages,
     platform,
     flush,
@@ -149,6 +156,11 @@ export async function mountApp(options: KitOptions = {}) {
         .find((e) => e.text().trim() === target || e.text().includes(target))
       if (!el) throw new Error(`nothing to tap: ${target}`)
       await el.trigger('click')
+      await flush()
+    },
+    /** Draws a gesture over the dots of the top page's gesture pad, as a finger would. */
+    async drawGesture(dots: readonly number[], selector = '.gesture-pad') {
+      drawGesture(frame().find(selector).element, dots)
       await flush()
     },
     async input(selector: string, value: string) {

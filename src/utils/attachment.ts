@@ -33,7 +33,7 @@ const cannotView = () => platform.feedback.showModal({ title: '提示', content:
  * Everything it does is shown to the user; the promise settles once the loading indicator is down.
  */
 export async function openAttachment(path: string, variant: AttachmentVariant = 'standard'): Promise<void> {
-  const { feedback, pages, transfer } = platform
+  const { feedback, pages } = platform
   const address = getFileUrl() + path
   const ext = extensionOf(address)
   if (variant === 'plain') {
@@ -61,14 +61,24 @@ export async function openAttachment(path: string, variant: AttachmentVariant = 
     await pages.open(VIDEO_PAGE, { videoPath: address })
     return
   }
+  // A last "." before the last "/" belongs to the host or a folder: no type to tell the viewer.
+  const opened = await downloadToViewer(address, ext.includes('/') ? undefined : ext)
+  if (!opened) void cannotView()
+}
+
+/**
+ * Downloads a file ("正在下载...") and hands it to the system document viewer ("正在打开...") as the
+ * given type; resolves whether the viewer took it, once the loading indicator is down.
+ */
+export async function downloadToViewer(address: string, fileType: string | undefined): Promise<boolean> {
+  const { feedback, transfer } = platform
   feedback.showLoading({ title: '正在下载...', mask: true })
   let opened = false
   try {
     const got = await transfer.download({ url: address, timeout: networkTimeout.downloadFile })
     if (got.ok && got.status >= 200 && got.status <= 299) {
       feedback.showLoading({ title: '正在打开...', mask: true })
-      // A last "." before the last "/" belongs to the host or a folder: no type to tell the viewer.
-      opened = await transfer.openDocument(got.tempFilePath, ext.includes('/') ? undefined : ext)
+      opened = await transfer.openDocument(got.tempFilePath, fileType)
     } else {
       console.error('attachment download failed', got.ok ? got.status : got.error)
     }
@@ -77,5 +87,5 @@ export async function openAttachment(path: string, variant: AttachmentVariant = 
   } finally {
     feedback.hideLoading()
   }
-  if (!opened) void cannotView()
+  return opened
 }

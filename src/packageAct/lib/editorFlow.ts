@@ -155,6 +155,12 @@ export async function chooseDateTime(current: string, like: readonly CodeLike[] 
   return picked === null ? null : activityTimeText(picked, like)
 }
 
+/** Picks the start or the end of an activity's times, in the form of the two (see `activityTimeText`). */
+export async function chooseActivityTime(state: Pick<EditorState, 'startTime' | 'endTime'>, which: 'startTime' | 'endTime'): Promise<void> {
+  const picked = await chooseDateTime(state[which], [state.startTime, state.endTime])
+  if (picked !== null) state[which] = picked
+}
+
 /* ---------------------------------------------------------------- load */
 
 export interface EditorLoad<S> {

@@ -293,10 +293,17 @@ export interface KeyRequest {
  * nothing is sent: a password never travels as typed.
  */
 export function withServerKey(text: string, req: KeyRequest, send: (cipher: string) => void, stopped: () => void = () => undefined): void {
+  withServerKeyAll([text], req, ([cipher]) => send(cipher!), stopped)
+}
+
+/** As `withServerKey`, for several texts encrypted with the one key of this moment; all of them or none are sent. */
+export function withServerKeyAll(texts: readonly string[], req: KeyRequest, send: (ciphers: string[]) => void, stopped: () => void = () => undefined): void {
   const answered = (res: Answered<unknown>) => {
     const key = isOk(res) ? res.data.data : undefined
     if (typeof key !== 'string' || key === '') return stopped()
-    void encryptPassword(key, text).then((cipher) => (cipher === null ? stopped() : send(cipher)))
+    void Promise.all(texts.map((t) => encryptPassword(key, t))).then((ciphers) =>
+      ciphers.some((c) => c === null) ? stopped() : send(ciphers as string[]),
+    )
   }
   if (req.url) postFullUrl(req.url, {}, answered, req.fail)
   else post('rsa/getPublicKey', {}, answered, req.fail)

@@ -1,7 +1,6 @@
 // Rules of the home tab: the term list, the lesson and course card texts, the join codes, the daily
 // version check and what a lesson row hands to the class page.
 import { sameCode, text } from '@/packageAct/lib/activityKinds'
-import { compareVersions } from '@/utils/util'
 import { platform } from '@/platform'
 
 /* ---------------------------------------------------------------- terms */
@@ -159,11 +158,7 @@ export function versionCheckStep(stored: string | undefined, today: string): 'fi
   return stored < today ? 'ask' : 'skip'
 }
 
-/** The version record offers an update: a `value` above the installed version. */
-export function offersUpdate(installed: string, value: unknown): boolean {
-  if (value === null || value === undefined) return false
-  return compareVersions(installed, text(value)) < 0
-}
+export { offersUpdate } from './update'
 
 /* ---------------------------------------------------------------- opening a lesson */
 

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { networkTimeout } from '@/pageTable'
 import { isOk, postFullUrl } from '@/utils/http'
+import { compareVersions } from '@/utils/util'
 
 /** The root service's version record: the latest version and the address of the update. */
 export interface VersionRecord {
@@ -70,4 +71,45 @@ export async function downloadAndInstall(url: string): Promise<void> {
   if (!(await runtime.installPackage({ path: out.tempFilePath, url }))) return
   feedback.showToast({ title: '更新成功，重启中', icon: 'none', duration: 1500 })
   runtime.restart()
+}
+
+/** The version record offers an update: a `value` above the installed version. */
+export function offersUpdate(installed: string, value: unknown): boolean {
+  if (value === null || value === undefined) return false
+  return compareVersions(installed, String(value)) < 0
+}
+
+/** The platform's name as the root service knows it ("android", "ios"; lower case). */
+export const platformName = (): string => platform.system.getInfo().platform.toLowerCase()
+
+/**
+ * Asks the root service for the latest version of this platform and hands `offer` the record's update
+ * address when that version is above `installed` (compared number by number). A record without a
+ * version offers nothing; a failed request shows nothing.
+ */
+export function askLatestVersion(installed: string, offer: (address: string) => void): void {
+  postFullUrl<VersionRecord>(
+    settings.rootUrl + 'common/v2/getVersion',
+    { appType: platformName() },
+    (res) => {
+      const rec = res.data.data
+      if (!isOk(res) || !rec || typeof rec !== 'object') return
+      if (!offersUpdate(installed, rec.value)) return
+      offer(typeof rec.description === 'string' ? rec.description : '')
+    },
+    () => undefined,
+  )
+}
+
+/**
+ * Starts the update from the record's address: on iOS the store page opens in the system; elsewhere
+ * only a package served over https is fetched, and any other address does nothing.
+ */
+export function startUpdate(address: string): void {
+  if (platformName() === 'ios') return platform.runtime.openUrl(address)
+  if (!/^https:\/\//i.test(address)) {
+    console.warn('update: refused a package address that is not https')
+    return
+  }
+  void downloadAndInstall(address)
 }

@@ -15,6 +15,7 @@ import { uploadHtml } from '@/components/lib/answerHtml'
 import { ringOption } from '@/components/RingChart.vue'
 import { wordCloudOption } from '@/components/WordCloud.vue'
 import { handInSubjective } from '@/packageAct/lib/question'
+import { radarTooltip } from '@/packageMy/lib/survey'
 import { BASE, HARMLESS, PATHS, VECTORS, unsafe } from './htmlVectors'
 
 interface Renderer {
@@ -133,6 +134,12 @@ const COMPOSERS: Composer[] = [
     compose: (typed) => handInSubjective('', [typed], BASE),
     tags: ['div', 'audio'],
     holds: (tree) => [tree.querySelector('audio')?.getAttribute('src') ?? ''],
+  },
+  {
+    name: 'the survey radar tooltip (the series name and a score)',
+    compose: (typed) => radarTooltip({ seriesName: typed, value: [typed] }),
+    tags: ['br'],
+    holds: (tree) => [(tree.firstChild?.textContent ?? '').replace(/:$/, ''), (tree.childNodes[2]?.textContent ?? '').replace(/^活跃型:/, '')],
   },
 ]
 

@@ -82,6 +82,34 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageAct/pages/stu/ActStuVoteSee': { query: { actId: 'a1' }, as: 'student' },
   'packageAct/pages/stu/ScheStuViewVote': { query: { voteId: 'v1' }, as: 'student' },
 
+  // course resources, previews and questionnaires
+  'packageAct/pages/tea/TeaRecPre': { query: { recId: 'r1', openId: 'O1' }, as: 'teacher' },
+  'packageCoz/pages/user/PtlResSelect': { query: { openId: 'O1' }, as: 'teacher', taps: ['.rs-filter'] },
+  'packageAct/pages/tea/TeaEditPreview': { query: { actId: 'a1' }, as: 'teacher', inputs: { 'input[name="actTitle"]': '预习' }, taps: ['.ep-submit'] },
+  'packageAct/pages/tea/TeaRecPreview': { query: { actId: 'a1', actType: '02', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['.rp-tab[data-tab="2"]'] },
+  'packageAct/pages/stu/ActStuPreview': { query: { previewId: 'p1' }, as: 'student' },
+  'packageAct/pages/stu/HomeActPreview': { query: { actId: 'a1' }, as: 'student' },
+  'packageAct/pages/tea/TeaEditPvq': {
+    query: { enterMode: '1', actId: 'a1', ...RECORD, segment: '2' },
+    as: 'teacher',
+    taps: ['.eq-submit'],
+    good: {
+      'coz/mng/act/pvq/openModal': {
+        code: '1',
+        data: {
+          startTime: '2026-03-10 10:00:00', endTime: '2026-03-10 11:00:00', segment: '2',
+          initDto: { pvqTemplateData: { templateId: 't1', templateNm: '问卷' }, pvqItemList: [{ itemId: 'i1' }], pvqTopicList: [{ topicId: 'p1', topicCtg: 3, topicContent: '建议', score: 0 }] },
+        },
+      },
+      'coz/mng/act/pvq/submit': { code: '1' },
+      'coz/mng/act/pvq/submitPvq': { code: '1', data: 'a1' },
+      'coz/mng/act/pvq/submits': { code: '1' },
+    },
+  },
+  'packageAct/pages/tea/TeaRecPvq': { query: { actId: 'a1', actType: '10', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['.rq-tab[data-tab="1"]'] },
+  'packageAct/pages/tea/TeaRecPvqResult': { query: { pvqId: 'q1', topicId: 't1' }, as: 'teacher' },
+  'packageAct/pages/user/PvqAnsPart': { query: { pvqId: 'q1', pvqCtg: '0', code: 'O1', partakeId: 'pk1' }, as: 'student' },
+  'packageAct/pages/tea/TeaPvqAnsPart': { query: { pvqId: 'q1', schoolId: 's2001', pvqCtg: '11', code: 'O1', partakeId: 'pk1' }, as: 'teacher' },
   // brainstorm
   'packageAct/pages/tea/TeaEditDiscuss': { query: { enterMode: '1', actId: 'a4', ...RECORD, segment: '2' }, as: 'teacher', inputs: { 'input[name=actTitle]': '头脑风暴', 'textarea[name=discussContent]': '如何减少浪费？' }, taps: ['.ed-submit'] },
   'packageAct/pages/tea/TeaRecDiscuss': { query: { actId: 'a4', actType: '04', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['[data-tab="1"]', '.rd-base-tab:nth-child(2)'] },
@@ -106,6 +134,42 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageAct/pages/user/UserRecList': { query: { openId: 'O1', termId: 'T1', learner: '2' }, as: 'teacher' },
   'pages/tea/TeaScheAdd': { query: { termId: 'T1' }, as: 'teacher' },
   'pages/tea/ScheChooseRoom': { query: { termId: 'T1', startWeekNo: '1', endWeekNo: '16', weekStyle: '0', weekNo: '1', startSequence: '1', endSequence: '2', type: '0' }, as: 'teacher' },
+
+  // sign-in, pick and random call
+  'packageAct/pages/tea/TeaEditSign': { query: { enterMode: '1', actId: 'a1', openId: 'O1', recId: 'r1' }, as: 'teacher', taps: ['.es-submit'] },
+  'packageAct/pages/tea/TeaRecSign': { query: { actId: 'a1', actType: '05', recordFlg: '0' }, as: 'teacher', storage: PAIRED, taps: ['[data-tab="1"]'] },
+  'packageAct/pages/stu/ActStuSign': { query: { signInId: 'g1' }, as: 'student' },
+  'packageAct/pages/stu/ActStuSignView': { query: { signInId: 'g1' }, as: 'student' },
+  'packageAct/pages/tea/TeaEditPick': { query: { enterMode: '1', actId: 'a1', openId: 'O1', recId: 'r1', pracFlg: '0' }, as: 'teacher', taps: ['.ep-submit'] },
+  'packageAct/pages/tea/TeaRecPick': { query: { actId: 'a1', actType: '11', recordFlg: '0', pracFlg: '0' }, as: 'teacher', storage: PAIRED },
+  'packageAct/pages/tea/TeaRecRandom': {
+    query: { randomSurplusList: JSON.stringify([{ listId: 'l1', schoolId: 's2001' }]), pickNum: '1', recId: 'r1', actId: 'a1' },
+    as: 'teacher',
+    taps: ['.rr-upper'],
+  },
+  'packageAct/pages/stu/ActStuPick': { query: { pickId: 'p1', pickType: '3', type: '1', pickStartFlg: '1', actId: 'a1' }, as: 'student', taps: ['.sp-button'] },
+
+  // the "我的" tab and the personal centre
+  'pages/user/UserHomePage': { query: {}, as: 'student' },
+  'packageMy/pages/tea/TeaTodo': { query: { termId: '' }, as: 'teacher' },
+  'packageMy/pages/stu/StuTodo': { query: { termId: 'T1' }, as: 'student' },
+  'packageMy/pages/user/PsnlMngMsg': { query: {}, as: 'student' },
+  'packageMy/pages/user/PsnlMngMsgView': { query: { noticeId: 'n1' }, as: 'student' },
+  'packageMy/pages/user/UserSet': { query: {}, as: 'teacher', taps: ['退出登录'] },
+  'packageMy/pages/user/UserSetPassword': {
+    query: {},
+    as: 'teacher',
+    inputs: { 'input[name=oldPassword]': 'Old@pass1', 'input[name=newPassword]': 'Corv@na2026', 'input[name=confirmPassword]': 'Corv@na2026' },
+    taps: ['.password-submit'],
+  },
+  'packageMy/pages/user/UserSetMobile': { query: {}, as: 'teacher', inputs: { 'input[name=mobile]': '13812345678' }, taps: ['.code-send'] },
+  'packageMy/pages/user/UserFeedback': { query: {}, as: 'student' },
+  'packageMy/pages/user/UserAboutUs': { query: {}, as: 'student' },
+  'packageMy/pages/user/UserAgreement': { query: {}, as: null },
+  'packageMy/pages/user/UserPrivacy': { query: {}, as: null },
+  'packageMy/pages/user/UserSetInfor': { query: {}, as: 'teacher' },
+  'packageMy/pages/user/UserSetPhoto': { query: { src: 'blob:https://app.test/picked' }, as: 'student' },
+  'packageMy/pages/stu/StuQrn': { query: {}, as: 'student' },
 
   // shared pages
   'packageAct/pages/user/VideoPlay': { query: { videoPath: 'https://school.test/upload/v.mp4' }, as: 'student' },

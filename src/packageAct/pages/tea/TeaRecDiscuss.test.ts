@@ -96,7 +96,7 @@ describe('热词', () => {
   it('the word cloud is drawn only once its tab is opened, with the sizes of the size rule, and its tooltip keeps words as text', async () => {
     const kit = await openResults()
     expect(drawnCharts).toHaveLength(0)
-    await kit.tap('.rd-base-tab[data-tab="1"]')
+    await kit.tap('.rd-base-tab[data-inner="1"]')
     expect(sent(kit)).toHaveLength(2)
     await vi.waitFor(() => expect(drawnCharts.at(-1)?.options.length).toBeGreaterThan(0), { timeout: 5000 })
     const chart = drawnCharts.at(-1)!
@@ -118,10 +118,10 @@ describe('完成情况', () => {
     expect(rows.map((r) => r.find('.rd-reply-text').text())).toEqual(['<img src=x onerror="window.__ran=1"><b>随手关灯</b>', '节约 用水'])
     expect(rows[0]!.find('.rd-reply-text img').exists()).toBe(false)
     expect((window as { __ran?: number }).__ran).toBeUndefined()
-    await kit.tap('.rd-reply-tab[data-tab="1"]')
+    await kit.tap('.rd-reply-tab[data-inner="1"]')
     expect(shown(kit.find('.rd-unreplied'))).toBe(true)
     expect(kit.find('.rd-unreplied').text()).toContain('赵同学')
-    await kit.tap('.rd-reply-tab[data-tab="0"]')
+    await kit.tap('.rd-reply-tab[data-inner="0"]')
     await rows[0]!.trigger('click')
     await vi.waitFor(() => expect(kit.route()).toBe('packageAct/pages/tea/TeaRecDiscussView'))
     expect(kit.top()!.query).toEqual({ replyId: 'R1', schoolId: 's2001', actId: 'a4' })

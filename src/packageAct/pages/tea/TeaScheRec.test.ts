@@ -283,11 +283,11 @@ describe('the add sheet', () => {
   })
 
   it('an editor that is not written yet opens nothing and the sheet stays', async () => {
-    const { [P + 'tea/TeaEditPvq']: _, ...others } = stubs
+    const { [P + 'tea/TeaEditTest']: _, ...others } = stubs
     const kit = await setUp({ kit: { pages: others } })
     await fromSlot(kit)
     await kit.tap('.bar-add')
-    kit.ui.sheets[0]!.choose(7)
+    kit.ui.sheets[0]!.choose(2)
     await kit.flush()
     expect(kit.route()).toBe(ROUTE)
     expect(kit.ui.sheets).toHaveLength(1)

@@ -212,14 +212,22 @@ describe('start, stop and delete', () => {
     expect(listSent(kit)).toHaveLength(2)
   })
 
-  it('two confirmations post twice: there is no busy flag', async () => {
+  it('a second tap while one is being asked or sent does nothing; once answered the row acts again', async () => {
     const kit = await setUp()
-    kit.http.on('sche/tea/rec/del', done)
+    kit.http.on('sche/tea/rec/del', { ...done, delay: 10 })
     await tapIn(kit, 0, '.mark-del')
     await tapIn(kit, 0, '.mark-del')
-    kit.ui.modals.slice().forEach((m) => m.close(true))
+    expect(kit.ui.modals).toHaveLength(1)
+    kit.ui.modals[0]!.close(true)
     await kit.flush()
-    expect(kit.http.sent('sche/tea/rec/del')).toHaveLength(2)
+    await tapIn(kit, 0, '.mark-del')
+    expect(kit.ui.modals).toHaveLength(0)
+    await new Promise((r) => setTimeout(r, 20))
+    await kit.flush()
+    expect(kit.http.sent('sche/tea/rec/del')).toHaveLength(1)
+    // another action of the row is not held up meanwhile
+    await tapIn(kit, 0, '.mark-start')
+    expect(kit.ui.modals).toHaveLength(1)
   })
 })
 
