@@ -97,3 +97,9 @@ export interface HwView {
 }
 
 export const STU_HW_VIEW = endpoint<{ actId: string }, HwView>('act/stu/hw/view')
+
+/** One page of a student's homework of a course opening; `miniQueryHwStatus` 0 to do, 1 done, 2 overdue. */
+export const STU_HW_LIST = endpoint<{ openId: string; currentPage: number; pageSize: number; miniQueryHwStatus: number }, unknown[]>('act/stu/hw')
+
+/** True when the student may see the marked paper of question homework now. */
+export const STU_HW_FLAG = endpoint<{ hwId: string }, boolean>('act/stu/hw/flag')

@@ -37,15 +37,7 @@ export async function openAttachment(path: string, variant: AttachmentVariant = 
   const address = getFileUrl() + path
   const ext = extensionOf(address)
   if (variant === 'plain') {
-    feedback.showLoading({ title: '正在打开...', mask: true })
-    try {
-      const got = await transfer.download({ url: address, timeout: networkTimeout.downloadFile })
-      if (got.ok && got.status >= 200 && got.status <= 299) await transfer.openDocument(got.tempFilePath, ext.includes('/') ? undefined : ext || undefined)
-    } catch (e) {
-      console.error('attachment could not be opened', e)
-    } finally {
-      feedback.hideLoading()
-    }
+    await downloadToViewer(address, ext.includes('/') || ext === '' ? undefined : ext, '正在打开...')
     return
   }
   if (ext === '') {
@@ -67,12 +59,12 @@ export async function openAttachment(path: string, variant: AttachmentVariant = 
 }
 
 /**
- * Downloads a file ("正在下载...") and hands it to the system document viewer ("正在打开...") as the
+ * Downloads a file ("正在下载...", or the title given) and hands it to the system document viewer ("正在打开...") as the
  * given type; resolves whether the viewer took it, once the loading indicator is down.
  */
-export async function downloadToViewer(address: string, fileType: string | undefined): Promise<boolean> {
+export async function downloadToViewer(address: string, fileType: string | undefined, downloading = '正在下载...'): Promise<boolean> {
   const { feedback, transfer } = platform
-  feedback.showLoading({ title: '正在下载...', mask: true })
+  feedback.showLoading({ title: downloading, mask: true })
   let opened = false
   try {
     const got = await transfer.download({ url: address, timeout: networkTimeout.downloadFile })

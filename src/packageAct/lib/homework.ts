@@ -119,3 +119,65 @@ export function readHwContent(reply: Record<string, unknown>, fileBase: string):
   }
   return shown
 }
+
+/* ---------------------------------------------------------------- the student's homework list */
+
+/** A homework row of the student's list. */
+export interface StuHwRow {
+  actId: string
+  hwId: string
+  hwTitle: string
+  hwTypeId: string
+  hwTypeNm: string
+  hwStatus: string
+  hwStatusNm: string
+  submitTypeNm: string
+  evalType: string
+  grpSeqNo: string
+  startTime: string
+  endTime: string
+  actStatus: string
+  overdueFlag: string
+  calculation: string
+}
+
+export const STU_HW_TABS = ['待完成', '已完成', '已过期'] as const
+
+export function readStuHwRow(item: unknown): StuHwRow {
+  const r = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>
+  const keys: (keyof StuHwRow)[] = ['actId', 'hwId', 'hwTitle', 'hwTypeId', 'hwTypeNm', 'hwStatus', 'hwStatusNm', 'submitTypeNm', 'evalType', 'grpSeqNo', 'startTime', 'endTime', 'actStatus', 'overdueFlag', 'calculation']
+  return Object.fromEntries(keys.map((k) => [k, str(r[k])])) as unknown as StuHwRow
+}
+
+/** What a button of a row does: nothing, peer grading, attachment homework, question homework, the summing toast. */
+export type StuHwAction = 'none' | 'peer' | 'attachment' | 'question' | 'summing'
+
+/** The buttons of a row, in order; while the scores are summed only "汇总分数中". */
+export function stuHwButtons(row: StuHwRow): { caption: string; action: StuHwAction }[] {
+  if (row.calculation === '1') return [{ caption: '汇总分数中', action: 'summing' }]
+  const { actStatus, hwTypeId: kind, hwStatus } = row
+  const out: { caption: string; action: StuHwAction }[] = []
+  const handedIn = hwStatus === '02' || hwStatus === '09'
+  if (actStatus === '0') out.push({ caption: '未开始', action: 'none' })
+  if (actStatus === '1' && row.evalType === '1' && kind === '01') out.push({ caption: '作业互评', action: 'peer' })
+  if (actStatus === '1' && kind === '01') out.push({ caption: handedIn ? '查看' : '做作业', action: 'attachment' })
+  if (actStatus === '1' && kind === '02' && hwStatus !== '02') {
+    if (hwStatus === '09') out.push({ caption: '查看', action: 'question' })
+    else if (hwStatus === '01' || hwStatus === '04' || hwStatus === '') out.push({ caption: '做作业', action: 'question' })
+  }
+  if (actStatus === '2' && handedIn && kind === '01') out.push({ caption: '查看', action: 'attachment' })
+  if (actStatus === '2' && hwStatus === '09' && kind === '02') out.push({ caption: '查看', action: 'question' })
+  return out
+}
+
+/** Attachment homework that is scored or overdue is only looked at. */
+export const attachmentTarget = (row: StuHwRow): { route: string; query: { hwId: string } } => ({
+  route: row.hwStatus === '09' || row.overdueFlag === '1' ? 'packageAct/pages/stu/ScheStuViewHw' : 'packageAct/pages/stu/ActStuHw',
+  query: { hwId: row.hwId },
+})
+
+/** The peer grading list of a homework, with the homework's own kind. */
+export const peerTarget = (row: StuHwRow) => ({
+  route: 'packageAct/pages/user/UserRecHw',
+  query: { actId: row.actId, hwType: row.hwTypeId, hwStatus: '02', grpSeqNo: row.grpSeqNo },
+})

@@ -177,6 +177,7 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   // homework
   'packageAct/pages/user/UserHwReview': { query: { imagePath: '/hw/p1.jpg', submitedHwId: 'sub1', seqNo: '1' }, as: 'teacher', taps: ['保存'] },
   'packageAct/pages/tea/TeaHwGrp': { query: { hwId: 'hw1', schoolId: 's2001' }, as: 'teacher' },
+  'packageAct/pages/stu/ActStuHwList': { query: { openId: 'O1', courseId: 'C1' }, as: 'student' },
   'packageAct/pages/stu/ScheStuViewHw': { query: { hwId: 'hw1' }, as: 'student' },
   'packageAct/pages/stu/ActHwEnclosure': { query: { actId: 'a1' }, as: 'student' },
   // the submit button shows once the homework has come: submissions are covered by the page's tests
