@@ -34,6 +34,7 @@ import { courseRecordRoutes } from './api/courseRecords'
 import { signRoutes } from './api/sign'
 import { pickRoutes } from './api/pick'
 import { myRoutes, portraitUpload } from './api/my'
+import { homeworkRoutes } from './api/homework'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -61,6 +62,8 @@ const schoolApis: ApiModule[] = [
   pickRoutes,
   // the personal centre: profiles, to-do lists, messages, security settings, feedback, survey
   myRoutes,
+  // homework: students' submissions, group members, annotated pictures
+  homeworkRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
