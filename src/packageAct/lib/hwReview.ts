@@ -27,15 +27,21 @@ export function canvasSize(pic: { width: number; height: number }, win: { window
   return { width: Math.floor(width), height: Math.floor(height) }
 }
 
-/** The picture at an address, loaded so that a canvas it is drawn on can still be exported; null when it cannot be had. */
+/**
+ * The picture at an address, loaded so that a canvas it is drawn on can still be exported; a file server
+ * that does not allow that still gives a picture to draw on (its export then fails and says so). Null
+ * when the picture cannot be had.
+ */
 export function loadPicture(url: string): Promise<HTMLImageElement | null> {
-  return new Promise((resolve) => {
-    const img = new Image()
-    img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img.naturalWidth > 0 ? img : null)
-    img.onerror = () => resolve(null)
-    img.src = url
-  })
+  const attempt = (anonymous: boolean) =>
+    new Promise<HTMLImageElement | null>((resolve) => {
+      const img = new Image()
+      if (anonymous) img.crossOrigin = 'anonymous'
+      img.onload = () => resolve(img.naturalWidth > 0 ? img : null)
+      img.onerror = () => resolve(null)
+      img.src = url
+    })
+  return attempt(true).then((img) => img ?? attempt(false))
 }
 
 /** The lines of a typed text, drawn one under the other from the tapped point. */
