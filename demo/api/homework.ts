@@ -88,6 +88,8 @@ export interface HomeworkState {
   /** Per homework: group number -> student ids. */
   groups: Record<string, Record<string, string[]>>
   reviews: ImageReview[]
+  /** The homework fields of a student's row of a class record, for a homework activity. */
+  studentRow(act: { actId: string }, stuId: string): Record<string, string> | undefined
 }
 
 declare module '../types' {
@@ -121,6 +123,15 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
     submissions: [],
     groups: { HW102: { '1': ['s2001', 's2002'], '2': ['s2003'] } },
     reviews: [],
+    studentRow(act, stuId) {
+      const hw = byActId(act.actId)
+      if (!hw) return undefined
+      const sub = submissionOf(hw, stuId)
+      return {
+        hwId: hw.hwId, hwType: hw.hwType, hwTypeLabel: hw.hwType === '01' ? '附件型' : '题目型', hwStatus: sub?.hwStatus ?? '',
+        evalType: hw.evalType, grpSeqNo: groupOf(hw, stuId), overFlag: Date.parse(hw.endTime.replace(' ', 'T')) < Date.now() ? '1' : '0',
+      }
+    },
   }
   areas.homework = state
 
@@ -272,4 +283,16 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
       return ok(null)
     }),
   ]
+}
+
+/** Puts the seeded homework on the lesson running now, as activities of its record. */
+export function seedRunningHomework(school: { runningRecord(): { recId: string; openId: string } | undefined; activities: { actId: string }[] }, state: HomeworkState): void {
+  const record = school.runningRecord()
+  if (!record) return
+  for (const hw of state.homework) {
+    school.activities.push({
+      actId: hw.actId, recId: record.recId, openId: record.openId, actType: '07', actTitle: hw.hwTitle, segment: hw.segment,
+      startTime: hw.startTime, endTime: hw.endTime, actStatus: hw.actStatus, hwType: hw.hwType, hwId: hw.hwId,
+    } as { actId: string })
+  }
 }
