@@ -11,7 +11,7 @@ const ANSWER = 'packageAct/pages/stu/ActStuHw'
 const TITLE = '网页布局练习'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAFAAJ/lLz4fwAAAABJRU5ErkJggg==', 'base64')
 
-const env = useDemoAndBrowser([], (deps) => seedRunningHomework(deps.school, deps.areas.homework))
+const env = useDemoAndBrowser([], (deps) => seedRunningHomework(deps.school, deps.areas.homework!))
 
 describe('the homework road in a browser', () => {
   it('answers attachment homework with text and a picture and finds it handed in', async () => {
@@ -35,7 +35,7 @@ describe('the homework road in a browser', () => {
     await sp.click(`${page} .hw-submit`)
     await atRoute(sp, CLASS_PAGE)
 
-    const [sub] = env.demo.areas.homework.submissions
+    const [sub] = env.demo.areas.homework!.submissions
     expect(sub).toMatchObject({ stuId: 's2001', content: '首页用弹性布局完成，截图见附件。', hwStatus: '02', file: null })
     expect(sub!.pictures).toHaveLength(1)
 

@@ -110,14 +110,17 @@ export function readHwContent(reply: Record<string, unknown>, fileBase: string):
     comment: str(hw.comment),
     answer: str(hw.submitedContent),
   }
-  if (str(reply.attachYes) === '1') {
-    const pictures = replyPictures(reply.teaProfileImgList, reply.attachList, fileBase)
-    shown.teaThumbs = pictures.thumbs
-    shown.teaPictures = pictures.full
-  } else if (str(reply.attachYes) === '2') {
-    shown.teaFile = replyFile(reply.attachList, reply.fileIcon)
-  }
+  const teacher = replyAttachments(reply.attachYes, reply.teaProfileImgList, reply.attachList, reply.fileIcon, fileBase)
+  shown.teaThumbs = teacher.thumbs
+  shown.teaPictures = teacher.full
+  shown.teaFile = teacher.file
   return shown
+}
+
+/** One side's attachments of a content reply by its mode: "1" pictures, "2" the file, else none. */
+export function replyAttachments(mode: unknown, thumbs: unknown, list: unknown, icon: unknown, fileBase: string): ShownPictures & { file: ShownFile | null } {
+  if (str(mode) === '1') return { ...replyPictures(thumbs, list, fileBase), file: null }
+  return { thumbs: [], full: [], file: str(mode) === '2' ? replyFile(list, icon) : null }
 }
 
 /* ---------------------------------------------------------------- the student's homework list */
