@@ -1,13 +1,34 @@
-// Prints the performance figures: gzipped size of the sign-in route's first load and of the largest
-// page chunk. Later benchmarks (start-up, page open) add their lines here.
-import { build } from 'vite'
+// Prints the performance figures: the gzipped size of the sign-in route's first load and what its entry
+// chunk holds, the largest page chunk, the cold start beside the floor page, the warm start, and a page
+// open.
+import { build, minifySync, type Plugin } from 'vite'
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 const root = new URL('..', import.meta.url).pathname
 const outDir = join(root, 'dist-bench')
-await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
+
+/**
+ * The modules of the entry chunk, each with the gzip size of its part of the chunk minified on its own
+ * (what is left of it after tree shaking, its dead branches dropped).
+ */
+const entryModules: { id: string; bytes: number }[] = []
+const listEntry: Plugin = {
+  name: 'bench-entry-listing',
+  generateBundle(_options, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+      for (const [id, m] of Object.entries(chunk.modules)) {
+        if (!m.code) continue
+        // a part alone has no uses of its own declarations: keep them, drop only dead branches
+        const minified = minifySync('part.js', m.code, { compress: { unused: false }, mangle: false })
+        entryModules.push({ id, bytes: gzipSync(minified.errors.length ? m.code : minified.code).length })
+      }
+    }
+  },
+}
+await build({ root, logLevel: 'warn', plugins: [listEntry], build: { outDir, emptyOutDir: true, manifest: true } })
 
 interface Chunk {
   file: string
@@ -44,8 +65,36 @@ const entryKeys = closure(entryKey ?? '')
 const entryFiles = filesOf(entryKeys)
 const loginKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/login.vue'))
 const loginFiles = loginKey ? filesOf([...closure(loginKey)].filter((k) => !entryKeys.has(k))) : new Set<string>()
-const first = size(entryFiles) + size(loginFiles)
-console.log(`sign-in route, first load (JS + CSS, gzip): ${kb(first)}${loginKey ? '' : ' (the sign-in page is in the entry chunk)'}  budget 100 KB`)
+// The page's own inline script (it sends the first request) is JavaScript of the first load too.
+const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce((n, m) => n + gzipSync(m[1]!).length, 0)
+const kinds = (files: Set<string>, ext: string) => size(new Set([...files].filter((f) => f.endsWith(ext))))
+const all = new Set([...entryFiles, ...loginFiles])
+const first = size(all) + inline
+console.log(
+  `sign-in route, first load (JS + CSS, gzip): ${kb(first)} (JS ${kb(kinds(all, '.js'))}, CSS ${kb(kinds(all, '.css'))}, the page's first-request script ${kb(inline)})` +
+    `${loginKey ? '' : ', the sign-in page in the entry chunk'}  budget 55 KB`,
+)
+
+// What the entry chunk holds: each part's share of the chunk (the parts' own sizes scaled to the chunk's).
+const entryJs = manifest[entryKey ?? '']?.file
+if (entryJs && entryModules.length) {
+  const chunkGz = gz(entryJs)
+  const part = (id: string) => {
+    const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id)?.[1]
+    if (pkg) return pkg.startsWith('@vue/') || pkg === 'vue' ? 'vue (runtime)' : pkg
+    return id.startsWith(root) ? id.slice(root.length).replace(/\?.*$/, '') : id.replace(/^\0/, '')
+  }
+  const parts = new Map<string, number>()
+  for (const m of entryModules) parts.set(part(m.id), (parts.get(part(m.id)) ?? 0) + m.bytes)
+  const total = [...parts.values()].reduce((a, b) => a + b, 0)
+  const rows = [...parts.entries()].sort((a, b) => b[1] - a[1])
+  console.log(`entry chunk ${entryJs}: ${kb(chunkGz)} gzip, ${entryModules.length} modules; its largest parts (share, as gzip):`)
+  const shown = rows.slice(0, Number(process.env.BENCH_PARTS) || 16)
+  for (const [name, bytes] of shown) console.log(`  ${kb((chunkGz * bytes) / total).padStart(8)}  ${((100 * bytes) / total).toFixed(1).padStart(4)}%  ${name}`)
+  const rest = rows.slice(shown.length).reduce((n, [, b]) => n + b, 0)
+  if (rest) console.log(`  ${kb((chunkGz * rest) / total).padStart(8)}  ${((100 * rest) / total).toFixed(1).padStart(4)}%  ${rows.length - shown.length} more parts`)
+}
 
 const pageRe = /^src\/(pages|packageAct\/pages|packageCoz\/pages|packageMy\/pages|packageStat\/pages)\/.+\.vue$/
 let largest = { key: '', bytes: 0 }
@@ -61,8 +110,16 @@ console.log(`largest page chunk (own JS + CSS, shared entry counted once, charts
 const withCharts = Object.keys(manifest).filter((k) => pageRe.test(k) || manifest[k].isEntry).filter((k) => [...closure(k)].some((c) => /echarts|ringChartEngine/.test(c) && !manifest[c]!.isDynamicEntry))
 console.log(`routes whose first load holds the chart library: ${withCharts.length ? withCharts.join(', ') : 'none'}`)
 
+if (process.env.BENCH_SIZES_ONLY) process.exit(0)
 const { startupFigures, classPageFigures } = await import('./startup')
 const start = await startupFigures()
-console.log(`cold start to an interactive sign-in form (4x CPU, 150 ms / 1.6 Mbps), median of ${start.times.length}: ${start.median} ms  budget 1500 ms  (runs: ${start.times.join(', ')} ms)`)
+const runs = (f: { times: number[] }) => f.times.join(', ')
+console.log(
+  `cold start to an interactive sign-in form (4x CPU, 150 ms / 1.6 Mbps), medians of ${start.app.times.length}, alternating: ` +
+    `app ${start.app.median} ms, floor page ${start.floor.median} ms, ratio ${start.ratio.toFixed(2)}  budget 1.8 ` +
+    `(app runs: ${runs(start.app)} ms; floor runs: ${runs(start.floor)} ms)`,
+)
+console.log(`cold start of the app, absolute: ${start.app.median} ms  budget 1500 ms`)
+console.log(`warm start (second visit, hashed files cached), median of ${start.warm.times.length}: ${start.warm.median} ms  (runs: ${runs(start.warm)} ms)`)
 const open = await classPageFigures()
 console.log(`tap on a timetable slot to the class page drawn, median of ${open.times.length}: ${open.median} ms  budget 50 ms  (runs: ${open.times.join(', ')} ms)`)

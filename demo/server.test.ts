@@ -102,6 +102,7 @@ beforeAll(async () => {
   await mkdir(path.join(dist, 'assets'), { recursive: true })
   await writeFile(path.join(dist, 'index.html'), INDEX)
   await writeFile(path.join(dist, 'assets', 'app.js'), 'console.log(1)')
+  await writeFile(path.join(dist, 'assets', 'index-B6rF65MT.js'), 'console.log(2)')
   await writeFile(path.join(dir, 'secret.txt'), 'TOP-SECRET')
   await symlink(path.join(dir, 'secret.txt'), path.join(dist, 'link.txt'))
   clock = { offset: 0 }
@@ -600,6 +601,19 @@ describe('files', () => {
     expect(res.headers.get('content-type')).toBe(type)
     const bytes = new Uint8Array(await res.arrayBuffer())
     expect([...bytes.subarray(0, magic.length)]).toEqual(magic)
+  })
+
+  it.each([
+    ['/assets/index-B6rF65MT.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/pages/login', 'no-cache'],
+    ['/assets/app.js', 'no-cache'],
+  ])('sends %s with Cache-Control %s, compressed or not', async (p, caching) => {
+    for (const encoding of ['gzip', 'identity']) {
+      const res = await fetch(base + p, { headers: { 'accept-encoding': encoding } })
+      expect(res.status).toBe(200)
+      expect(res.headers.get('cache-control')).toBe(caching)
+    }
   })
 
   it('answers 404 for a missing file with an extension', async () => {

@@ -76,6 +76,17 @@ async function gzipped(file: string, mtime: number): Promise<Buffer> {
   return body
 }
 
+/**
+ * A built file whose name carries its content's hash (Vite's "assets/name-hash.ext") never changes
+ * under that name: browsers keep it a year without asking again. Everything else (the page itself,
+ * pictures of the app) is asked for again each time.
+ */
+const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/i
+export function cacheControl(distDir: string, file: string): string {
+  const rel = path.relative(distDir, file).split(path.sep).join('/')
+  return HASHED.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
 async function fileStat(file: string) {
   const s = await stat(file).catch(() => null)
   return s && s.isFile() ? s : null
@@ -97,6 +108,7 @@ export async function serveDist(req: IncomingMessage, res: ServerResponse, distD
     s = file ? await fileStat(file) : null
   }
   if (!s || !file) return sendText(req, res, 404, 'Not Found')
+  const caching = cacheControl(await realpath(distDir), file)
   // Text assets go compressed to browsers that take gzip, as any web server of the app would send them.
   if (COMPRESSIBLE.test(file) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
     const body = await gzipped(file, s.mtimeMs)
@@ -105,7 +117,7 @@ export async function serveDist(req: IncomingMessage, res: ServerResponse, distD
       'Content-Type': contentType(file),
       'Content-Encoding': 'gzip',
       'Content-Length': body.length,
-      'Cache-Control': 'no-cache',
+      'Cache-Control': caching,
       Vary: 'Accept-Encoding',
     })
     res.end(req.method === 'HEAD' ? undefined : body)
@@ -115,7 +127,7 @@ export async function serveDist(req: IncomingMessage, res: ServerResponse, distD
     ...corsHeaders(req),
     'Content-Type': contentType(file),
     'Content-Length': s.size,
-    'Cache-Control': 'no-cache',
+    'Cache-Control': caching,
   })
   if (req.method === 'HEAD') {
     res.end()

@@ -111,7 +111,7 @@ describe('the brainstorm road in a browser', () => {
     await ranNothing(tp)
     await tp.click(`${results} .rd-tab[data-tab="0"]`)
     const cloudReply = tp.waitForResponse((r) => new URL(r.url()).pathname === '/mini/sche/tea/rec/discuss/view')
-    await tp.click(`${results} .rd-base-tab[data-tab="1"]`)
+    await tp.click(`${results} .rd-base-tab[data-inner="1"]`)
     const words = ((await (await cloudReply).json()) as { data: { hotWords: { name: string; value: number }[] } }).data.hotWords
     expect(words.slice(0, 2)).toEqual([{ name: '节约', value: 2 }, { name: '关灯', value: 2 }])
     await tp.locator(`${results} .rd-cloud canvas`).waitFor()
@@ -132,7 +132,7 @@ describe('the brainstorm road in a browser', () => {
     await shot(tp, 'brainstorm-road-cloud')
 
     /* -------------------------------------------------------------- 5. the teacher writes the summary */
-    await tp.click(`${results} .rd-base-tab[data-tab="0"]`)
+    await tp.click(`${results} .rd-base-tab[data-inner="0"]`)
     await tp.click(`${results} .rd-sum`)
     await atRoute(tp, SUMMARY)
     const summary = frame(SUMMARY)

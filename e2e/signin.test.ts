@@ -78,7 +78,7 @@ describe('sign-in in a browser', () => {
     await calm(p.page)
     await shot(p.page, 'signin-wrong-password')
     await p.page.click('.van-dialog__confirm')
-    await expect.poll(() => p.page.locator('.login-submit').getAttribute('class')).not.toContain('van-button--loading')
+    await expect.poll(() => p.page.locator('.login-submit').getAttribute('class')).not.toContain('is-loading')
     expect(await stored(p.page, 'token')).toBeNull()
     expect(await hashOf(p)).toBe('#/pages/login')
     await p.context.close()

@@ -33,33 +33,9 @@ export interface RouteEntry {
   subViews?: SubView[]
 }
 
-export type Capability =
-  | 'barcode'
-  | 'camera'
-  | 'geolocation'
-  | 'livePusher'
-  | 'push'
-  | 'record'
-  | 'videoPlayer'
-
-export interface AppInfo {
-  name: string
-  versionName: string
-  versionCode: number
-  capabilities: readonly Capability[]
-  /** the splash screen stays up until the first page has been drawn */
-  splashUntilFirstPage: boolean
-  darkMode: boolean
-}
-
-export const appInfo: AppInfo = {
-  name: 'Corvana',
-  versionName: '3.0.16',
-  versionCode: 316,
-  capabilities: ['barcode', 'camera', 'geolocation', 'livePusher', 'push', 'record', 'videoPlayer'],
-  splashUntilFirstPage: true,
-  darkMode: false,
-}
+// The app description and the network time-outs live in their own module, which the page's first
+// script reads without the table.
+export { appInfo, networkTimeout, type AppInfo, type Capability } from './appInfo'
 
 export interface WindowDefaults {
   navBackground: string
@@ -101,14 +77,6 @@ export const tabBar: TabBar = {
     { text: '我的', route: 'pages/user/UserHomePage', icon: `${ICONS}footer_me.png`, selectedIcon: `${ICONS}footer_me_on.png` },
   ],
 }
-
-/** time-outs in milliseconds */
-export const networkTimeout = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
-} as const
 
 export const entryPage = 'pages/login'
 

@@ -5,15 +5,13 @@
  */
 export const PLACEHOLDER_ROOT_URL = 'https://root.corvana.example.com/mini/'
 
-const env = import.meta.env
-
 export const settings = Object.freeze({
   /** The root service: school list and app versions. Its path ends in "/mini/". */
-  rootUrl: env.VITE_ROOT_URL || PLACEHOLDER_ROOT_URL,
+  rootUrl: import.meta.env.VITE_ROOT_URL || PLACEHOLDER_ROOT_URL,
   /** Scheme of a school's `serverUrl` and `fileUrl`. */
-  httpPrefix: env.VITE_HTTP_PREFIX || 'https://',
+  httpPrefix: import.meta.env.VITE_HTTP_PREFIX || 'https://',
   /** Scheme of a school's `wsUrl`. */
-  wsPrefix: env.VITE_WS_PREFIX || 'wss://',
+  wsPrefix: import.meta.env.VITE_WS_PREFIX || 'wss://',
   /** Path of the socket base. */
   wsServerPrefix: '/websocket/',
   /** A socket port no address uses; kept because servers' setups name it. */

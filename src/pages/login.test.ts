@@ -44,7 +44,7 @@ async function fill(kit: Kit, username: string, password: string) {
   await kit.input('input[name="password"]', password)
 }
 
-/** Lets the key request, the encryption (the encryptor is loaded on first use) and the sign-in run. */
+/** Lets the key request, the encryption (the sign-in and the encryptor are loaded on first use) and the sign-in run. */
 async function settle(kit: Kit, until: () => unknown) {
   // the loads are waited for whatever they take; the time budget is only for scripted reply delays
   await kit.lazyLoaded()
@@ -194,7 +194,7 @@ describe('sign-in', () => {
     await fill(kit, 's2001', 'Study#2026')
     await kit.tap('.login-submit')
     expect(kit.data()).toMatchObject({ loading: true })
-    expect(kit.find('.login-submit').classes()).toContain('van-button--loading')
+    expect(kit.find('.login-submit').classes()).toContain('is-loading')
     await kit.tap('.login-submit')
     await settle(kit, () => kit.route() === HOME)
     expect(kit.http.sent('rsa/getPublicKey')).toHaveLength(1)

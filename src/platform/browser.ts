@@ -1,44 +1,99 @@
 import { installPlatform } from './index'
 import { createPageContainer } from './pages/container'
 import { browserHistory } from './pages/history'
-import { browserFeedback } from './feedback/browser'
+import { browserFeedback, preloadFeedback } from './feedback/browser'
 import { browserStore } from './storage'
 import { fetchClient } from './http'
+import { takeEarlyRequest } from './early'
 import { browserPush } from './push'
 import { browserOrientation } from './orientation'
 import { browserSystem } from './system'
 import { createEventBus } from './events'
 import { browserRuntime } from './runtime'
 import { browserSockets } from './socket'
-import { browserScanner } from './scanner.browser'
-import { browserTransfer } from './transfer.browser'
-import { browserMedia } from './media.browser'
 import { browserClipboard } from './clipboard'
+import { lazy, lazyFacility, withPart } from './lazy'
+import type { Transfer } from './transfer'
+import { scanFailed, type Scanner } from './scanner'
+import type { AudioPlayer, Media, Recorder } from './media'
 import { browserLocation } from './location'
 import { browserMotion } from './motion'
 import { browserVibration } from './vibration'
 import { pageLoaders } from '@/pageModules'
 
-/** Installs the browser implementation of every facility. */
-export function installBrowserPlatform(): void {
+/** Files: loaded on first use; without the part, a choice is cancelled and a transfer fails. */
+const transfer = lazyFacility<Transfer>(
+  () => import('./transfer.browser').then((m) => m.browserTransfer()),
+  {
+    chooseImage: async () => null,
+    chooseFile: async () => null,
+    upload: async () => ({ ok: false, error: 'unavailable' }),
+    download: async () => ({ ok: false, error: 'unavailable' }),
+    saveFile: async () => null,
+    removeSavedFile: async () => undefined,
+    openDocument: async () => false,
+    previewImage: () => undefined,
+  },
+  'file',
+)
+
+/** The scanner, loaded on first use; a scanner that cannot be loaded has broken down. */
+const scanner = lazyFacility<Scanner>(() => import('./scanner.browser').then((m) => m.browserScanner()), { scan: async () => scanFailed('failed') }, 'scanner')
+
+/** Recording and playback, loaded on first use; each recorder and player made once the part is there. */
+function lazyMedia(): Media & { preload(): Promise<unknown> } {
+  const part = lazy(() => import('./media.browser').then((m) => m.browserMedia()))
+  const later = <R>(fn: (m: Media) => R | Promise<R>, failed: R): Promise<R> => Promise.resolve(withPart(part, fn, () => failed, 'media'))
+  return {
+    preload: () => part.preload(),
+    recorder(): Recorder {
+      let rec: Recorder | null = null
+      const own = (m: Media) => (rec ??= m.recorder())
+      return {
+        start: (options) => later((m) => own(m).start(options), false),
+        stop: () => later((m) => own(m).stop(), null),
+      }
+    },
+    player(): AudioPlayer {
+      let player: AudioPlayer | null = null
+      const own = (m: Media) => (player ??= m.player())
+      const run = (fn: (p: AudioPlayer) => void) => void withPart(part, (m) => fn(own(m)), () => undefined, 'media')
+      return {
+        play: (src) => run((p) => p.play(src)),
+        stop: () => run((p) => p.stop()),
+        onPlay: (handler) => run((p) => p.onPlay(handler)),
+        onEnded: (handler) => run((p) => p.onEnded(handler)),
+        release: () => run((p) => p.release()),
+      }
+    },
+  }
+}
+
+/**
+ * Installs the browser implementation of every facility. Gives the loaders of the parts that load on
+ * first use, for fetching them ahead (`preloadWhenIdle`).
+ */
+export function installBrowserPlatform(): (() => Promise<unknown>)[] {
   const storage = browserStore()
+  const media = lazyMedia()
   installPlatform({
     pages: createPageContainer({ loaders: pageLoaders, history: browserHistory() }),
     feedback: browserFeedback(),
     storage,
-    http: fetchClient(),
+    http: fetchClient(undefined, takeEarlyRequest),
     push: browserPush(storage),
     orientation: browserOrientation(),
     system: browserSystem(),
     events: createEventBus(),
     runtime: browserRuntime(),
     sockets: browserSockets(),
-    scanner: browserScanner(),
-    transfer: browserTransfer(),
-    media: browserMedia(),
+    scanner,
+    transfer,
+    media,
     clipboard: browserClipboard(),
     location: browserLocation(),
     motion: browserMotion(),
     vibration: browserVibration(),
   })
+  return [transfer.preload, scanner.preload, media.preload, preloadFeedback]
 }

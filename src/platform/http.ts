@@ -56,9 +56,31 @@ const COOKIE_MIRROR = 'x-set-cookie'
  * must not go wherever a reply points. A redirect comes back as a reply of its own status (a browser
  * hides a redirect from scripts and reports status 0), which callers handle as any other status.
  */
-export function fetchClient(fetchFn: typeof fetch = (...a) => fetch(...a)): HttpClient {
+/** The outcome, or null when `ms` pass first. */
+function within(outcome: Promise<HttpOutcome>, ms: number): Promise<HttpOutcome | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms)
+    void outcome.then((out) => {
+      clearTimeout(timer)
+      resolve(out)
+    })
+  })
+}
+
+/**
+ * The browser's client. With `takeEarly` (the app's client: `takeEarlyRequest`), the app's first request
+ * may take the outcome of the same request started early by the page's first script; when that one
+ * failed, the request goes out itself.
+ */
+export function fetchClient(fetchFn: typeof fetch = (...a) => fetch(...a), takeEarly?: (req: HttpRequest) => Promise<HttpOutcome> | null): HttpClient {
   return {
     async request(req) {
+      const early = takeEarly?.(req)
+      if (early) {
+        const out = await within(early, req.timeout)
+        if (out === null) return { ok: false, error: 'timeout' }
+        if (out.ok) return out
+      }
       const ctrl = new AbortController()
       const timer = setTimeout(() => ctrl.abort(), req.timeout)
       try {

@@ -2,7 +2,8 @@ import { platform } from '@/platform'
 import { encodeForm, type FormValue } from '@/platform/http'
 import { buildUrl } from '@/platform/pages/route'
 import { entryPage, networkTimeout } from '@/pageTable'
-import { getSchoolId, getServerUrl, getSessionId, getToken, setSessionId } from './util'
+import { getServerUrl, getStorageSync, setSessionId } from './session'
+import { FORM, JSON_TYPE, sessionFrom, withQuery, wireRequest } from './wire'
 
 /** The reply envelope of the school server and the root service. */
 export interface Envelope<T = unknown> {
@@ -70,19 +71,6 @@ function envelopeOf(text: string): Envelope {
   return {}
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin
-  } catch {
-    return null
-  }
-}
-
-function sameOrigin(url: string, base: string): boolean {
-  const a = originOf(url)
-  return a !== null && a === originOf(base)
-}
-
 /** Addresses go to the console without their query, which may carry a token. */
 const logAddress = (url: string) => console.log('request', url.split('?')[0])
 
@@ -122,15 +110,8 @@ function send<T>(
   const { feedback, http } = platform
   if (!quiet) feedback.showLoading({ title: '处理中...', mask: true })
   logAddress(url)
-  // The session goes only to the school server it belongs to, never to the root service or another school.
-  const own = sameOrigin(url, getServerUrl())
-  const headers = {
-    'content-type': contentType,
-    'X-AUTH-TOKEN': own ? getToken() : '',
-    'X-AUTH-SESSION': own ? getSessionId() : '',
-    user_id: own ? getSchoolId() : '',
-  }
-  void http.request({ url, method, headers, body, timeout: networkTimeout.request }).then((out) => {
+  const req = wireRequest(url, method, contentType, body, sessionFrom(getStorageSync))
+  void http.request({ ...req, timeout: networkTimeout.request }).then((out) => {
     feedback.hideLoading()
     if (!out.ok) {
       console.error('request failed', url.split('?')[0], out.error)
@@ -163,8 +144,6 @@ function send<T>(
   })
 }
 
-const FORM = 'application/x-www-form-urlencoded'
-const JSON_TYPE = 'application/json'
 const onServer = (path: string) => getServerUrl() + path.replace(/^\//, '')
 
 /** Form-encoded POST to the school server: `serverUrl` + path (one leading "/" dropped). */
@@ -189,9 +168,7 @@ export function postJsonFullUrl<T = unknown>(url: string, data: unknown, success
 
 /** GET of a full address with the data as query parameters; always shows the loading indicator. */
 export function get<T = unknown>(url: string, data: FormData, success: OnSuccess<T>, fail?: OnFailure): void {
-  const query = encodeForm(data)
-  const full = query ? url + (url.includes('?') ? '&' : '?') + query : url
-  send(full, 'GET', JSON_TYPE, undefined, success, fail, false)
+  send(withQuery(url, data), 'GET', JSON_TYPE, undefined, success, fail, false)
 }
 
 /** Only for tests: forget a pending expiry relaunch. */

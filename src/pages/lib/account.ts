@@ -1,101 +1,19 @@
 // Rules shared by the sign-in, registration and password pages: the school choice, the new-password
 // rule, the checks of each form in their order, the password encryption with the school server's
-// public key, the save of a new password, and the countdown of the verification-code button.
+// public key, the save of a new password, and the countdown of the verification-code button. The
+// school choice and the sign-in checks live in ./signInForm (the first screen's part) and are
+// re-exported here.
 import { platform } from '@/platform'
 import { alertModal } from '@/platform/feedback'
-import { settings } from '@/settings'
 import { isOk, post, postFullUrl, type Answered, type OnFailure } from '@/utils/http'
 import { lazyModule } from '@/utils/lazy'
+import { firstRefusal as first, showRefusal, type Refusal } from './signInForm'
+
+export * from './signInForm'
 
 /* ---------------------------------------------------------------- messages */
 
 export const RULE_MESSAGE = '新密码长度为8至16位,并且需要包含数字、小写字母、大写字母、符号(至少三种)'
-/** The advisory for a school served by the sister edition (school host "qn"). */
-export const QN_HOST = 'qn'
-export const QN_ADVICE = '您选择的学校需要使用Quenta版，请在商店搜索“CorvanaQuenta”'
-
-/** A check's toast: no icon. */
-export function showRefusal(r: Refusal): void {
-  platform.feedback.showToast({ title: r.text, icon: 'none', duration: r.duration })
-}
-
-/* ---------------------------------------------------------------- schools */
-
-/** One school of the root service: its name and its server host ("host" or "host:port"), or "qn". */
-export interface SchoolEntry {
-  schNm: string
-  serverUrl: string
-}
-
-/** The school choice in a page's data. */
-export interface SchoolChoice {
-  schList: SchoolEntry[]
-  schIndex: number | null
-  schSelected: boolean
-  serverUrl: string
-}
-
-/** The entries of a school list reply; anything that is not a list gives none. */
-export function schoolEntries(data: unknown): SchoolEntry[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
-    .map((e) => ({ schNm: String(e.schNm ?? ''), serverUrl: String(e.serverUrl ?? '') }))
-}
-
-/**
- * Asks the root service for the schools. `then` receives the list of an accepted reply (possibly
- * empty), or null for a refusal.
- */
-export function getSchoolList(then: (list: SchoolEntry[] | null) => void, fail?: OnFailure): void {
-  postFullUrl(settings.rootUrl + 'common/v2/getSchList', {}, (res) => then(isOk(res) ? schoolEntries(res.data.data) : null), fail)
-}
-
-/** Takes the entry at `index` as the chosen school; the entry, or undefined for an index out of the list. */
-export function chooseSchool(choice: SchoolChoice, index: number): SchoolEntry | undefined {
-  const entry = choice.schList[index]
-  if (!entry) return undefined
-  choice.schIndex = index
-  choice.serverUrl = entry.serverUrl
-  choice.schSelected = true
-  return entry
-}
-
-/**
- * Puts the entries of an accepted school list into the choice (an empty list changes nothing); a list
- * of exactly one school is chosen at once. True when that happened.
- */
-export function takeSchoolList(choice: SchoolChoice, list: SchoolEntry[]): boolean {
-  if (!list.length) return false
-  choice.schList = list
-  return list.length === 1 && chooseSchool(choice, 0) !== undefined
-}
-
-/** The name of the chosen school, or '' while none is chosen. */
-export function chosenSchoolName(choice: SchoolChoice): string {
-  return (choice.schSelected && choice.schIndex !== null ? choice.schList[choice.schIndex]?.schNm : '') || ''
-}
-
-/** The school picker: the picked index, or null when it was closed. */
-export async function pickSchool(choice: SchoolChoice): Promise<number | null> {
-  const picked = await platform.feedback.showPicker({
-    columns: [choice.schList.map((s, i) => ({ text: s.schNm, value: String(i) }))],
-    selected: [choice.schIndex ?? 0],
-  })
-  return picked?.[0] ?? null
-}
-
-/** Opens the school picker and takes the picked school; the entry taken, or undefined when closed. */
-export async function changeSchool(choice: SchoolChoice): Promise<SchoolEntry | undefined> {
-  const index = await pickSchool(choice)
-  return index === null ? undefined : chooseSchool(choice, index)
-}
-
-/** The sister-edition advisory, on choosing such a school and on each sign-in with it. */
-export function showQnAdvice(): Promise<unknown> {
-  return platform.feedback.showModal({ title: '温馨提示', content: QN_ADVICE, showCancel: false, confirmText: '确定' })
-}
-
 /* ---------------------------------------------------------------- the new-password rule */
 
 const CLASSES = [/[A-Z]/, /[a-z]/, /[0-9]/, /[^A-Za-z0-9]/]
@@ -111,28 +29,6 @@ export function passwordRuleOk(text: string): boolean {
 }
 
 /* ---------------------------------------------------------------- checks, in the order they run */
-
-/** A check that failed: its toast text and how long the toast stays. */
-export interface Refusal {
-  text: string
-  duration: number
-}
-
-/** The first failing check of a list of [fails, text, duration], or null when all pass. */
-function first(checks: [boolean, string, number?][]): Refusal | null {
-  const hit = checks.find(([fails]) => fails)
-  return hit ? { text: hit[1], duration: hit[2] ?? 2000 } : null
-}
-
-/** Sign-in: "qn" stands for the sister-edition advisory (a modal, not a toast). */
-export function signInRefusal(f: { host: string; username: string; password: string }): Refusal | typeof QN_HOST | null {
-  if (!f.host) return { text: '请选择学校', duration: 3000 }
-  if (f.host === QN_HOST) return QN_HOST
-  return first([
-    [f.username === '', '请输入账号', 3000],
-    [f.password === '', '请输入密码', 3000],
-  ])
-}
 
 export interface RegisterForm {
   schSelected: boolean

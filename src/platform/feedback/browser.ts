@@ -1,20 +1,49 @@
-import { allowMultipleToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index'
-import type { Feedback, ModalResult } from './index'
+import type { Feedback, ModalResult, ToastOptions } from './index'
+import type { ToastWrapperInstance } from './toast'
 import { loadingState, openSheet } from './sheets'
+import { lazy, withPart } from '../lazy'
 
-/** Vant's dialog and toasts; the action sheet and pickers are drawn by FeedbackHost. */
+/*
+ * Vant's dialog and toasts, each loaded on its first use (no first screen shows one before a tap); the
+ * action sheet and pickers are drawn by FeedbackHost, loaded when the first one opens.
+ */
+/** Loads a control drawn on the kit's popup once the popup's own sheet is in the page (see popupStyle). */
+const onPopup = <M>(load: () => Promise<M>) => () => import('./popupStyle').then(load)
+
+const toasts = lazy(
+  onPopup(() =>
+    import('./toast').then((m) => {
+      // Message toasts may stand together (a server message over a leaving one); the loading indicator is LoadingMask.
+      m.allowMultipleToast(true)
+      return m
+    }),
+  ),
+)
+
+const dialogs = lazy(onPopup(() => import('./dialog')))
+
+const TOAST_TYPES = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
+
+function vantToast(o: ToastOptions) {
+  return { message: o.title, duration: o.duration ?? 1500, forbidClick: !!o.mask, type: TOAST_TYPES[o.icon ?? 'success'] }
+}
+
+/** Fetches the dialog, the toasts and the sheets' host ahead of their first use. */
+export function preloadFeedback(): Promise<unknown> {
+  return Promise.all([toasts.preload(), dialogs.preload(), import('./FeedbackHost.vue')])
+}
+
 export function browserFeedback(): Feedback {
-  // Message toasts may stand together (a server message over a leaving one); the loading indicator is LoadingMask.
-  allowMultipleToast(true)
   let toast: ToastWrapperInstance | null = null
+  /** Counts the toasts asked for: one asked for while the toasts load is drawn only if it is still the last. */
+  let asked = 0
   // Vant draws one dialog: a second one opened over it would take its place and leave the first
   // unanswered for ever. Dialogs are shown one after another instead.
   let modals: Promise<unknown> = Promise.resolve()
   return {
     showModal(o) {
       // The dialog is loaded on its first use; it is not needed to draw the first page.
-      const shown = modals.then(loadDialog).then(({ showDialog }) => new Promise<ModalResult>((resolve) => {
+      const shown = modals.then(() => dialogs.preload()).then(({ showDialog }) => new Promise<ModalResult>((resolve) => {
         showDialog({
           title: o.title,
           message: o.content ?? '',
@@ -31,17 +60,21 @@ export function browserFeedback(): Feedback {
     },
     showToast(o) {
       toast?.close()
-      const icon = o.icon ?? 'success'
-      const opts = { message: o.title, duration: o.duration ?? 1500, forbidClick: !!o.mask }
-      toast =
-        icon === 'success' ? showToast({ ...opts, type: 'success' })
-        : icon === 'error' ? showToast({ ...opts, type: 'fail' })
-        : icon === 'loading' ? showToast({ ...opts, type: 'loading' })
-        : showToast({ ...opts, type: 'text' })
+      toast = null
+      const mine = ++asked
+      void withPart(
+        toasts,
+        ({ showToast }) => {
+          if (mine === asked) toast = showToast(vantToast(o))
+        },
+        () => undefined,
+        'toast',
+      )
     },
     hideToast() {
       toast?.close()
       toast = null
+      asked += 1
     },
     showLoading(o) {
       loadingState.title = o.title
@@ -54,10 +87,4 @@ export function browserFeedback(): Feedback {
     showPicker: (options) => openSheet<number[]>((resolve) => ({ kind: 'picker', options, resolve })),
     showDatePicker: (options) => openSheet<string>((resolve) => ({ kind: 'date', options, resolve })),
   }
-}
-
-let dialog: Promise<typeof import('./dialog')> | null = null
-function loadDialog() {
-  dialog ??= import('./dialog')
-  return dialog
 }

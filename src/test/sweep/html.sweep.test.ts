@@ -16,6 +16,7 @@ import { ringOption } from '@/components/RingChart.vue'
 import { wordCloudOption } from '@/components/WordCloud.vue'
 import { handInSubjective } from '@/packageAct/lib/question'
 import { radarTooltip } from '@/packageMy/lib/survey'
+import { commentBody } from '@/packageCoz/lib/courseTexts'
 import { BASE, HARMLESS, PATHS, VECTORS, unsafe } from './htmlVectors'
 
 interface Renderer {
@@ -140,6 +141,13 @@ const COMPOSERS: Composer[] = [
     compose: (typed) => radarTooltip({ seriesName: typed, value: [typed] }),
     tags: ['br'],
     holds: (tree) => [(tree.firstChild?.textContent ?? '').replace(/:$/, ''), (tree.childNodes[2]?.textContent ?? '').replace(/^活跃型:/, '')],
+  },
+  {
+    name: 'a comment on a resource (line breaks as <br>)',
+    compose: (typed) => commentBody('r1', 5, typed).evalComment,
+    tags: ['br'],
+    holds: (tree) => [tree.textContent ?? ''],
+    shown: (typed) => typed.replace(/\r\n|\n|\r/g, ''),
   },
 ]
 

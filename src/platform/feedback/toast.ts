@@ -1,0 +1,3 @@
+import 'vant/es/toast/style/index'
+
+export { allowMultipleToast, showToast, type ToastWrapperInstance } from 'vant'
