@@ -37,6 +37,7 @@ import { pickRoutes } from './api/pick'
 import { myRoutes, portraitUpload } from './api/my'
 import { paperRoutes } from './api/papers'
 import { teaTestRoutes } from './api/teaTests'
+import { homeworkRoutes } from './api/homework'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -70,6 +71,8 @@ const schoolApis: ApiModule[] = [
   paperRoutes,
   // teachers' tests and exams: editors, results, marking (after the answer sheet, whose papers they use)
   teaTestRoutes,
+  // homework: students' submissions, group members, annotated pictures
+  homeworkRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.

@@ -126,6 +126,7 @@ export const activityRoutes: ApiModule = ({ school, areas }) => {
     if (text(act.actType) === '03') Object.assign(row, testRowFields(areas.answer, act, stuId))
     // The kinds with a state of their own per student add it (a sign-in's record, a pick's result).
     Object.assign(row, areas?.sign?.studentRow(act, stuId), areas?.pick?.studentRow(act, stuId))
+    Object.assign(row, areas?.homework?.studentRow(act, stuId))
     if (text(act.actType) === '01' && act.vote) {
       const answer = answerOf(act, stuId)
       row.voteId = act.vote.voteId

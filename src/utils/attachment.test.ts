@@ -27,6 +27,7 @@ describe('what an attachment opens as', () => {
     ['mp4', '/upload/d/课堂.mp4', 'standard'],
     ['mov', '/upload/d/课堂.mov', 'standard'],
     ['mp4 in the variant', '/upload/d/课堂.mp4', 'mp4Only'],
+    ['mov while answering homework', '/upload/d/课堂.mov', 'answer'],
     ['an address with "&", "=", "?" and "#"', '/upload/d/a&b=1?c#d.mp4', 'standard'],
   ])('%s plays in the video page with the full address', async (_, path, variant) => {
     const { kit } = await onHostPage()
@@ -36,14 +37,16 @@ describe('what an attachment opens as', () => {
     expect(kit.top()!.query).toEqual({ videoPath: FILE + path })
     expect(kit.transfer.downloads).toEqual([])
     expect(kit.ui.modals).toEqual([])
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(variant === 'answer' ? ['正在打开...'] : [])
   })
 
   it.each([
     ['zip', '/upload/d/课件.zip', { title: '提示', content: '无法查看该文件' }],
     ['an address ending in "."', '/upload/d/课件.', { title: undefined, content: '无法查看该文件' }],
-  ])('%s is refused and nothing is downloaded', async (_, path, modal) => {
+    ['zip while answering homework', '/upload/d/课件.zip', { title: '提示', content: '手机无法查看该文件' }, 'answer'],
+  ] as [string, string, { title?: string; content: string }, AttachmentVariant?][])('%s is refused and nothing is downloaded', async (_, path, modal, variant) => {
     const { kit, titles } = await onHostPage()
-    await openAttachment(path)
+    await openAttachment(path, variant)
     expect(modals(kit)).toEqual([modal])
     expect(kit.transfer.downloads).toEqual([])
     expect(titles).toEqual([])
@@ -90,5 +93,23 @@ describe('a failure never leaves the loading indicator up', () => {
     expect(modals(kit)).toEqual([{ title: '提示', content: '请在网页端查看。' }])
     expect(kit.ui.modals[0]!.showCancel).toBe(false)
     expect(kit.transfer.opened.length === 0).toBe(notOpened)
+  })
+})
+
+describe('an own submission\'s file', () => {
+  it.each([
+    ['a zip', '/upload/d/课件.zip', true],
+    ['a video', '/upload/d/课堂.mp4', true],
+    ['a file the viewer cannot show', '/upload/d/x.pdf', false],
+  ])('%s is downloaded and shown with "正在打开..." alone; a failure says nothing', async (_, path, opens) => {
+    const { kit, titles } = await onHostPage()
+    kit.transfer.state.download = (): DownloadOutcome => ({ ok: true, status: 200, tempFilePath: 'temp://d1' })
+    if (!opens) kit.transfer.state.openResult = false
+    await openAttachment(path, 'plain')
+    expect(new Set(titles)).toEqual(new Set(['正在打开...']))
+    expect(kit.transfer.opened).toHaveLength(1)
+    expect(kit.ui.loading).toBeNull()
+    expect(kit.ui.modals).toEqual([])
+    expect(kit.route()).toBe(HOST)
   })
 })

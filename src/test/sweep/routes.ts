@@ -211,4 +211,13 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageCoz/pages/user/CozOnlineVerify': { query: {}, as: 'student' },
   'packageCoz/pages/stu/CozStuCheckFace': { query: { resId: 'res1', type: 'video' }, as: 'student' },
   'packageCoz/pages/stu/CozStuCollectFace': { query: {}, as: 'student' },
+
+  // homework
+  'packageAct/pages/user/UserHwReview': { query: { imagePath: '/hw/p1.jpg', submitedHwId: 'sub1', seqNo: '1' }, as: 'teacher', taps: ['保存'] },
+  'packageAct/pages/tea/TeaHwGrp': { query: { hwId: 'hw1', schoolId: 's2001' }, as: 'teacher' },
+  'packageAct/pages/stu/ActStuHwList': { query: { openId: 'O1', courseId: 'C1' }, as: 'student' },
+  'packageAct/pages/stu/ScheStuViewHw': { query: { hwId: 'hw1' }, as: 'student' },
+  'packageAct/pages/stu/ActHwEnclosure': { query: { actId: 'a1' }, as: 'student' },
+  // the submit button shows once the homework has come: submissions are covered by the page's tests
+  'packageAct/pages/stu/ActStuHw': { query: { hwId: 'hw1' }, as: 'student' },
 }

@@ -1,0 +1,298 @@
+// Homework of the course opening as students hand it in: attachment homework alone and in groups, its
+// submissions with pictures or one file, the teacher's marking as it shows to the student, the members
+// of a homework group, and the teacher's annotated copies of submitted pictures.
+//
+// State `areas.homework`: the homework, the submissions (one per student, or per group for group
+// homework: a group member's submission is the group's), the homework groups, the annotation records.
+import { randomUUID } from 'node:crypto'
+import { ok, fail } from '../http'
+import { formatDateTime } from '../school'
+import type { User } from '../store'
+import { route, type ApiModule } from '../types'
+import {
+  HW_GROUP,
+  HW_IMAGE_REVIEW,
+  STU_HW_ASSIGNMENT,
+  STU_HW_CONTENT,
+  STU_HW_FLAG,
+  STU_HW_LIST,
+  STU_HW_VIEW,
+  type HwAttachment,
+  type HwContent,
+} from '../../src/api/homework'
+
+export const MSG = {
+  noHomework: '作业不存在',
+  notInClass: '您不在该课程',
+  studentsOnly: '仅学生可以提交作业',
+  teachersOnly: '仅教师可以批阅作业',
+  notYours: '不能操作其他教师的作业',
+  notRunning: '作业未在进行中',
+  scored: '作业已评分，不能再提交',
+  answer: '请输入回答内容',
+  tooMany: '最多上传9张图片',
+  noSubmission: '提交不存在',
+  noPicture: '该提交中没有这张图片',
+  noPath: '批阅图片路径不能为空',
+} as const
+
+export interface Homework {
+  hwId: string
+  actId: string
+  openId: string
+  hwTitle: string
+  hwContent: string
+  /** "01" attachment, "02" questions, "03" score entry. */
+  hwType: string
+  /** "0" alone, "1" in groups. */
+  submitType: string
+  /** "1" peer grading. */
+  evalType: string
+  segment: string
+  startTime: string
+  endTime: string
+  /** 0 not started, 1 running, 2 ended. */
+  actStatus: number
+  teaPictures: { imagePath: string; thumb: string }[]
+  teaFile: { attachName: string; attachPath: string } | null
+}
+
+export interface Submission {
+  submitedHwId: string
+  hwId: string
+  /** The student who handed it in; for group homework it stands for the group. */
+  stuId: string
+  grpSeqNo: string
+  content: string
+  pictures: { imageName: string; imagePath: string }[]
+  file: { attachName: string; attachPath: string } | null
+  /** "02" handed in, "04" returned, "09" scored. */
+  hwStatus: string
+  hwScore: string
+  comment: string
+  submitTime: string
+}
+
+export interface ImageReview {
+  submitedHwId: string
+  seqNo: string
+  imagePath: string
+  reviewImagePath: string
+  reviewImageName: string
+  teaId: string
+}
+
+export interface HomeworkState {
+  homework: Homework[]
+  submissions: Submission[]
+  /** Per homework: group number -> student ids. */
+  groups: Record<string, Record<string, string[]>>
+  reviews: ImageReview[]
+  /** The homework fields of a student's row of a class record, for a homework activity. */
+  studentRow(act: { actId: string }, stuId: string): Record<string, string> | undefined
+}
+
+declare module '../types' {
+  interface Areas {
+    homework: HomeworkState
+  }
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : text(v) === '' ? [] : [text(v)])
+const newId = (prefix: string) => prefix + randomUUID().replace(/-/g, '')
+const STATUS_NM: Record<string, string> = { '01': '未提交', '02': '已提交', '04': '已退回', '09': '已评分' }
+
+export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
+  const now = Date.now()
+  const at = (ms: number) => formatDateTime(new Date(now + ms))
+  const opening = school.openings[0]!
+  const state: HomeworkState = {
+    homework: [
+      {
+        hwId: 'HW101', actId: 'ACTHW101', openId: opening.openId, hwTitle: '网页布局练习', hwContent: '用弹性布局完成课程首页，提交截图或源码压缩包。',
+        hwType: '01', submitType: '0', evalType: '0', segment: '3', startTime: at(-86400_000), endTime: at(6 * 86400_000), actStatus: 1,
+        teaPictures: [{ imagePath: '/upload/hw/layout.png', thumb: '/upload/hw/layout.png' }], teaFile: null,
+      },
+      {
+        hwId: 'HW102', actId: 'ACTHW102', openId: opening.openId, hwTitle: '小组项目：个人主页', hwContent: '以小组为单位完成个人主页，并互评。',
+        hwType: '01', submitType: '1', evalType: '1', segment: '3', startTime: at(-86400_000), endTime: at(6 * 86400_000), actStatus: 1,
+        teaPictures: [], teaFile: { attachName: '项目要求.pdf', attachPath: '/upload/hw/project.pdf' },
+      },
+    ],
+    submissions: [],
+    groups: { HW102: { '1': ['s2001', 's2002'], '2': ['s2003'] } },
+    reviews: [],
+    studentRow(act, stuId) {
+      const hw = byActId(act.actId)
+      if (!hw) return undefined
+      const sub = submissionOf(hw, stuId)
+      return {
+        hwId: hw.hwId, hwType: hw.hwType, hwTypeLabel: hw.hwType === '01' ? '附件型' : '题目型', hwStatus: sub?.hwStatus ?? '',
+        evalType: hw.evalType, grpSeqNo: groupOf(hw, stuId), overFlag: Date.parse(hw.endTime.replace(' ', 'T')) < Date.now() ? '1' : '0',
+      }
+    },
+  }
+  areas.homework = state
+
+  const byHwId = (id: unknown) => state.homework.find((h) => h.hwId === text(id))
+  const byActId = (id: unknown) => state.homework.find((h) => h.actId === text(id))
+  const studentsOf = (openId: string) => school.groups.filter((g) => g.openId === openId).flatMap((g) => g.stuIds)
+  const inClass = (user: User | null | undefined, hw: Homework) => !!user && user.userType === '1' && studentsOf(hw.openId).includes(user.schoolId)
+  const teaches = (user: User | null | undefined, hw: Homework) =>
+    !!user && user.userType === '2' && school.openings.some((o) => o.openId === hw.openId && o.teaId === user.schoolId)
+  const groupOf = (hw: Homework, stuId: string): string =>
+    hw.submitType === '1' ? Object.entries(state.groups[hw.hwId] ?? {}).find(([, ids]) => ids.includes(stuId))?.[0] ?? '' : ''
+  /** The submission that counts for a student: their own, or their group's. */
+  const submissionOf = (hw: Homework, stuId: string) => {
+    const grp = groupOf(hw, stuId)
+    return state.submissions.find((s) => s.hwId === hw.hwId && (grp ? s.grpSeqNo === grp : s.stuId === stuId))
+  }
+
+  function content(hw: Homework, stuId: string): HwContent {
+    const sub = submissionOf(hw, stuId)
+    const attaches: HwAttachment[] = sub ? (sub.file ? [{ ...sub.file }] : sub.pictures.map((p) => ({ ...p }))) : []
+    return {
+      itemActId: '',
+      hwList: [{
+        hwTitle: hw.hwTitle, hwContent: hw.hwContent, startTime: hw.startTime, endTime: hw.endTime,
+        submitedContent: sub?.content ?? '', submitedHwId: sub?.submitedHwId ?? '', hwStatus: sub?.hwStatus ?? '01',
+        hwScore: sub?.hwScore ?? '', comment: sub?.comment ?? '',
+      }],
+      attachYes: hw.teaFile ? '2' : hw.teaPictures.length ? '1' : '',
+      teaProfileImgList: hw.teaPictures.map((p) => p.thumb),
+      attachList: hw.teaFile ? [{ ...hw.teaFile }] : hw.teaPictures.map((p) => ({ imagePath: p.imagePath })),
+      fileIcon: hw.teaFile ? 'fa-file-pdf-o' : '',
+      stuAttachYes: sub ? (sub.file ? '2' : '1') : '',
+      attachesList: attaches,
+      // An annotated copy of a picture takes its place in what the student sees.
+      profileImgList: sub && !sub.file ? sub.pictures.map((p, i) => reviewOf(sub, String(i + 1))?.reviewImagePath ?? p.imagePath) : [],
+      stuFileIcon: sub?.file ? 'fa-file-o' : '',
+    }
+  }
+  const reviewOf = (sub: Submission, seqNo: string) => state.reviews.find((r) => r.submitedHwId === sub.submitedHwId && r.seqNo === seqNo)
+
+  return [
+    route(STU_HW_LIST, ({ body, user }) => {
+      if (!user || user.userType !== '1') return fail(MSG.notInClass)
+      const tab = text(body.miniQueryHwStatus)
+      const page = Math.max(1, Number(text(body.currentPage)) || 1)
+      const size = Math.max(1, Number(text(body.pageSize)) || 20)
+      const rows = state.homework
+        .filter((hw) => hw.openId === text(body.openId) && inClass(user, hw))
+        .map((hw) => {
+          const sub = submissionOf(hw, user.schoolId)
+          const overdue = Date.parse(hw.endTime.replace(' ', 'T')) < Date.now()
+          const status = sub?.hwStatus ?? ''
+          return {
+            actId: hw.actId, hwId: hw.hwId, hwTitle: hw.hwTitle, hwTypeId: hw.hwType, hwTypeNm: hw.hwType === '01' ? '附件型' : '题目型',
+            hwStatus: status, hwStatusNm: STATUS_NM[status] ?? '', submitTypeNm: hw.submitType === '1' ? '小组' : '个人', evalType: hw.evalType,
+            grpSeqNo: groupOf(hw, user.schoolId), startTime: hw.startTime, endTime: hw.endTime, actStatus: String(hw.actStatus),
+            overdueFlag: overdue ? '1' : '0', calculation: '0',
+            tab: overdue && !sub ? '2' : sub && (status === '02' || status === '09') ? '1' : '0',
+          }
+        })
+        .filter((r) => r.tab === tab)
+        .map(({ tab: _, ...r }) => r)
+      return ok(rows.slice((page - 1) * size, page * size))
+    }),
+
+    route(STU_HW_CONTENT, ({ body, user }) => {
+      const hw = byHwId(body.hwId)
+      if (!hw) return fail(MSG.noHomework)
+      if (!inClass(user, hw)) return fail(MSG.notInClass)
+      return ok(content(hw, user!.schoolId))
+    }),
+
+    route(STU_HW_VIEW, ({ body, user }) => {
+      const hw = byActId(body.actId)
+      if (!hw) return fail(MSG.noHomework)
+      if (!inClass(user, hw) && !teaches(user, hw)) return fail(MSG.notInClass)
+      return ok({
+        viewHwQuestion: { hwTitle: hw.hwTitle, hwTypeNm: hw.hwType === '01' ? '附件型' : '题目型', endTime: hw.endTime, segment: hw.segment, hwContent: hw.hwContent },
+        thwAct: { submitType: hw.submitType },
+        viewHwEnclosureList: hw.teaPictures.map((p) => ({ apiImagePathThumb: p.thumb, imagePath: p.imagePath })),
+        viewEnclosure: hw.teaFile?.attachName ?? '',
+        fileIcon: hw.teaFile ? 'fa-file-pdf-o' : '',
+        attachPath: hw.teaFile?.attachPath ?? '',
+      })
+    }),
+
+    route(STU_HW_FLAG, ({ body, user }) => {
+      const hw = byHwId(body.hwId)
+      if (!hw) return fail(MSG.noHomework)
+      if (!inClass(user, hw)) return fail(MSG.notInClass)
+      return ok(submissionOf(hw, user!.schoolId)?.hwStatus === '09')
+    }),
+
+    route(STU_HW_ASSIGNMENT, ({ body, user }) => {
+      if (!user || user.userType !== '1') return fail(MSG.studentsOnly)
+      const hw = byHwId(body.hwId)
+      if (!hw) return fail(MSG.noHomework)
+      if (!inClass(user, hw)) return fail(MSG.notInClass)
+      if (hw.actStatus !== 1) return fail(MSG.notRunning)
+      const answer = text(body.submitedContent)
+      if (answer.trim() === '') return fail(MSG.answer)
+      const paths = list(body.attachPathList)
+      const names = list(body.attachNameList)
+      if (paths.length > 9) return fail(MSG.tooMany)
+      const earlier = submissionOf(hw, user.schoolId)
+      // A resubmission names the submission it replaces; it must be the student's (or their group's) own.
+      if (text(body.submitedHwId) && earlier?.submitedHwId !== text(body.submitedHwId)) return fail(MSG.noSubmission)
+      if (earlier?.hwStatus === '09') return fail(MSG.scored)
+      const file = text(body.estimateType) === '1' && text(body.attachPath) ? { attachName: text(body.attachName), attachPath: text(body.attachPath) } : null
+      const sub: Submission = {
+        submitedHwId: earlier?.submitedHwId ?? newId('SUB'), hwId: hw.hwId, stuId: user.schoolId, grpSeqNo: groupOf(hw, user.schoolId),
+        content: answer, file,
+        pictures: file ? [] : paths.map((p, i) => ({ imagePath: p, imageName: names[i] ?? '' })).filter((p) => p.imagePath !== ''),
+        hwStatus: '02', hwScore: '', comment: '', submitTime: formatDateTime(new Date()),
+      }
+      if (earlier) state.submissions.splice(state.submissions.indexOf(earlier), 1, sub)
+      else state.submissions.push(sub)
+      return ok(null)
+    }),
+
+    route(HW_GROUP, ({ body, user }) => {
+      const hw = byHwId(body.hwId)
+      if (!hw) return fail(MSG.noHomework)
+      if (!inClass(user, hw) && !teaches(user, hw)) return fail(MSG.notInClass)
+      const grp = groupOf(hw, text(body.schoolId))
+      const ids = grp ? state.groups[hw.hwId]![grp]! : []
+      const className = school.groups.find((g) => g.openId === hw.openId)?.openGroupNm ?? ''
+      return ok(ids.map((id) => {
+        const u = store.users.get(id)
+        return { grpNm: `第${grp}组`, stuNm: u?.userName ?? '', stuId: id, classNm: className, genderNum: u?.gender === '2' ? '女' : '男' }
+      }))
+    }),
+
+    route(HW_IMAGE_REVIEW, ({ body, user }) => {
+      const sub = state.submissions.find((s) => s.submitedHwId === text(body.submitedHwId))
+      if (!sub) return fail(MSG.noSubmission)
+      const hw = byHwId(sub.hwId)!
+      if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
+      if (!teaches(user, hw)) return fail(MSG.notYours)
+      const seqNo = text(body.seqNo)
+      const picture = sub.pictures[Number(seqNo) - 1]
+      if (!picture || picture.imagePath !== text(body.imagePath)) return fail(MSG.noPicture)
+      const reviewImagePath = text(body.reviewImagePath)
+      if (!reviewImagePath.startsWith('/')) return fail(MSG.noPath)
+      const review: ImageReview = { submitedHwId: sub.submitedHwId, seqNo, imagePath: picture.imagePath, reviewImagePath, reviewImageName: text(body.reviewImageName), teaId: user.schoolId }
+      const earlier = reviewOf(sub, seqNo)
+      if (earlier) state.reviews.splice(state.reviews.indexOf(earlier), 1, review)
+      else state.reviews.push(review)
+      return ok(null)
+    }),
+  ]
+}
+
+/** Puts the seeded homework on the lesson running now, as activities of its record. */
+export function seedRunningHomework(school: { runningRecord(): { recId: string; openId: string } | undefined; activities: { actId: string }[] }, state: HomeworkState): void {
+  const record = school.runningRecord()
+  if (!record) return
+  for (const hw of state.homework) {
+    school.activities.push({
+      actId: hw.actId, recId: record.recId, openId: record.openId, actType: '07', actTitle: hw.hwTitle, segment: hw.segment,
+      startTime: hw.startTime, endTime: hw.endTime, actStatus: hw.actStatus, hwType: hw.hwType, hwId: hw.hwId,
+    } as { actId: string })
+  }
+}

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { describe, it, expect, beforeEach } from 'vitest'
+import { createSchool } from './school'
+import { users as seedUsers } from './seed'
+import { homeworkRoutes, MSG, type HomeworkState } from './api/homework'
+import { routeCaller, type Row, type TestCtx, type TestEnvelope } from './testSupport'
+
+const users = new Map(seedUsers.map((u) => [u.schoolId, u]))
+const teacher = users.get('t1001')!
+const [s1, s2, s3] = ['s2001', 's2002', 's2003'].map((id) => users.get(id)!)
+type User = TestCtx['user']
+
+let areas: { homework?: HomeworkState }
+let call: (path: string, body: Row, user?: User) => TestEnvelope
+beforeEach(() => {
+  areas = {}
+  const routes = routeCaller(homeworkRoutes, { school: createSchool(), store: { users }, areas })
+  call = (path, body, user = s1) => routes(path, { body, user })
+})
+
+const submit = (over: Row = {}, user: User = s1) =>
+  call('act/stu/hw/assignment', {
+    hwId: 'HW101', seqNo: 2, attachNameList: ['a.png', 'b.png'], attachPathList: ['/upload/a.png', '/upload/b.png'], attachName: '', attachPath: '',
+    submitedContent: '见图', estimateType: '2', hwStatus: '01', ...over,
+  }, user)
+const contentOf = (user: User = s1, hwId = 'HW101') => call('act/stu/hw/content', { hwId }, user).data
+
+describe('a student\'s homework', () => {
+  it('lists the homework to do, takes a submission with pictures and shows it back; a resubmission replaces it', () => {
+    const todo = call('act/stu/hw', { openId: 'O101', currentPage: 1, pageSize: 20, miniQueryHwStatus: 0 }).data as Row[]
+    expect(todo.map((r) => r.hwId)).toEqual(['HW101', 'HW102'])
+    expect(submit().code).toBe('1')
+    const first = contentOf()
+    expect(first.stuAttachYes).toBe('1')
+    expect(first.attachesList).toEqual([{ imagePath: '/upload/a.png', imageName: 'a.png' }, { imagePath: '/upload/b.png', imageName: 'b.png' }])
+    const done = call('act/stu/hw', { openId: 'O101', currentPage: 1, pageSize: 20, miniQueryHwStatus: 1 }).data as Row[]
+    expect(done.map((r) => r.hwStatusNm)).toEqual(['已提交'])
+    const id = first.hwList[0].submitedHwId
+    expect(submit({ submitedHwId: id, estimateType: '1', attachName: '报告.pdf', attachPath: '/upload/r.pdf', attachNameList: [], attachPathList: [], seqNo: 0 }).code).toBe('1')
+    const second = contentOf()
+    expect(second.hwList[0].submitedHwId).toBe(id)
+    expect(second.stuAttachYes).toBe('2')
+    expect(second.attachesList).toEqual([{ attachName: '报告.pdf', attachPath: '/upload/r.pdf' }])
+  })
+
+  it.each([
+    ['a blank answer', { submitedContent: '  ' }, s1, MSG.answer],
+    ['ten pictures', { attachPathList: Array.from({ length: 10 }, (_, i) => `/p${i}.png`) }, s1, MSG.tooMany],
+    ['another student\'s submission id', { submitedHwId: 'SUBother' }, s1, MSG.noSubmission],
+    ['a teacher', {}, teacher, MSG.studentsOnly],
+  ])('refuses %s', (_, over, user, msg) => {
+    expect(submit(over, user)).toMatchObject({ code: '0', msg })
+  })
+
+  it('keeps one submission per group, and lists the group of a member', () => {
+    expect(submit({ hwId: 'HW102' }, s1).code).toBe('1')
+    expect(contentOf(s2, 'HW102').hwList[0].submitedContent).toBe('见图')
+    expect(contentOf(s3, 'HW102').hwList[0].submitedContent).toBe('')
+    const members = call('coz/act/cmn/hw/grp', { hwId: 'HW102', schoolId: 's2002' }, teacher).data as Row[]
+    expect(members.map((m) => m.stuId)).toEqual(['s2001', 's2002'])
+    expect(members[0]!.grpNm).toBe('第1组')
+  })
+})
+
+describe('the annotation record', () => {
+  it('records a teacher\'s copy of a submitted picture, which the student then sees in its place', () => {
+    submit()
+    const sub = contentOf().hwList[0].submitedHwId
+    const review = { submitedHwId: sub, seqNo: '2', imagePath: '/upload/b.png', reviewImagePath: '/upload/rv.png', reviewImageName: 'rv.png' }
+    expect(call('sche/tea/rec/hw/hwImageReview', review, s2)).toMatchObject({ code: '0', msg: MSG.teachersOnly })
+    expect(call('sche/tea/rec/hw/hwImageReview', { ...review, imagePath: '/upload/a.png' }, teacher)).toMatchObject({ code: '0', msg: MSG.noPicture })
+    expect(call('sche/tea/rec/hw/hwImageReview', review, teacher).code).toBe('1')
+    expect(contentOf().profileImgList).toEqual(['/upload/a.png', '/upload/rv.png'])
+  })
+})

@@ -1,0 +1,105 @@
+// Homework: the annotation record of a submitted picture and the members of a homework group.
+import { endpoint } from './endpoint'
+
+/** A teacher's marked-up copy of one picture of a submission (a JSON body). */
+export const HW_IMAGE_REVIEW = endpoint<
+  {
+    submitedHwId: string
+    /** The uploaded copy's path relative to the file base. */
+    reviewImagePath: string
+    seqNo: string
+    /** The submitted picture that was marked up. */
+    imagePath: string
+    reviewImageName: string
+  },
+  null
+>('sche/tea/rec/hw/hwImageReview')
+
+export interface HwGroupMember {
+  grpNm: string
+  stuNm: string
+  /** School number. */
+  stuId: string
+  classNm: string
+  /** Shown as it comes. */
+  genderNum: string
+}
+
+/** The members of the group in which one student hands in a group homework. */
+export const HW_GROUP = endpoint<{ hwId: string; schoolId: string }, HwGroupMember[]>('coz/act/cmn/hw/grp')
+
+/** A picture or the file of a homework's attachment list, as the content reply gives it. */
+export interface HwAttachment {
+  imagePath?: string
+  imageName?: string
+  attachName?: string
+  attachPath?: string
+}
+
+export interface HwContentEntry {
+  hwTitle: string
+  hwContent: string
+  startTime: string
+  endTime: string
+  submitedContent: string
+  /** Absent before the first submission. */
+  submitedHwId: string
+  hwStatus: string
+  hwScore: string | number
+  comment: string
+}
+
+/** One homework as the student sees it, with the teacher's and the student's attachments. */
+export interface HwContent {
+  /** Empty: the homework is no item of a course's content, and its period shows. */
+  itemActId: string
+  hwList: HwContentEntry[]
+  /** "1" pictures, "2" a file. */
+  attachYes: string
+  teaProfileImgList: string[]
+  attachList: HwAttachment[]
+  fileIcon: string
+  /** "1" pictures, "2" a file. */
+  stuAttachYes: string
+  attachesList: HwAttachment[]
+  profileImgList: string[]
+  stuFileIcon: string
+}
+
+export const STU_HW_CONTENT = endpoint<{ hwId: string }, HwContent>('act/stu/hw/content')
+
+/** A submission (a JSON body); a later one carries the earlier `submitedHwId` and replaces it. */
+export interface HwAssignment {
+  hwId: string
+  submitedHwId?: string
+  /** The number of pictures sent. */
+  seqNo: number
+  attachNameList: string[]
+  attachPathList: string[]
+  attachName: string
+  attachPath: string
+  submitedContent: string
+  /** "1" one file, "2" pictures or nothing. */
+  estimateType: '1' | '2'
+  hwStatus: string
+}
+
+export const STU_HW_ASSIGNMENT = endpoint<HwAssignment, null>('act/stu/hw/assignment')
+
+/** The requirements of a homework activity. */
+export interface HwView {
+  viewHwQuestion: { hwTitle: string; hwTypeNm: string; endTime: string; segment: string; hwContent: string }
+  thwAct: { submitType: string }
+  viewHwEnclosureList: { apiImagePathThumb: string; imagePath: string }[]
+  viewEnclosure: string
+  fileIcon: string
+  attachPath: string
+}
+
+export const STU_HW_VIEW = endpoint<{ actId: string }, HwView>('act/stu/hw/view')
+
+/** One page of a student's homework of a course opening; `miniQueryHwStatus` 0 to do, 1 done, 2 overdue. */
+export const STU_HW_LIST = endpoint<{ openId: string; currentPage: number; pageSize: number; miniQueryHwStatus: number }, unknown[]>('act/stu/hw')
+
+/** True when the student may see the marked paper of question homework now. */
+export const STU_HW_FLAG = endpoint<{ hwId: string }, boolean>('act/stu/hw/flag')
