@@ -111,7 +111,18 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: process.env.VITEST ? false : 'components.d.ts', dirs: [] }),
   ],
   resolve: { alias },
-  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    modulePreload: {
+      polyfill: false,
+      // The entry's table of page loaders names each page's CSS to load with it; a page's JS imports arrive
+      // through the page chunk itself. Listing every page's JS dependencies there grew the first load with
+      // every page written.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
+  },
   define: { __VUE_OPTIONS_API__: 'false' },
 
 })
