@@ -160,3 +160,48 @@ export interface HwSubmissionRow {
 
 /** The submissions of one list code: "02" awaiting marking, "09" marked, "0" not completed. */
 export const HW_SUBMISSIONS = endpoint<{ actId: string; value: string; grpSeqNo?: string }, HwSubmissionRow[]>('sche/tea/rec/hw/showUserList')
+
+/** One submission as its marking page shows it. */
+export interface HwSubmission {
+  /** 0 one attached file, 1 pictures, 2 text only. */
+  imgFlag: string | number
+  indexDto: {
+    evalType: string
+    score: string | number
+    /** The grade the asking peer grader gave. */
+    stuScore: string | number
+    comment: string
+    reviewer: string
+    reviewTime: string
+    attachName: string
+    attachPath: string
+    submitedContent: string
+    openId: string
+    schoolId: string
+  }
+  imgList: { imagePathThumb: string; imagePath: string }[]
+  fileExt: string
+  fileIcon: string
+}
+
+export const HW_SUBMISSION = endpoint<{ submitedHwId: string }, HwSubmission>('sche/tea/rec/hw/openModal')
+
+/**
+ * A grade and a comment (a JSON body): a teacher's marking or final assessment, a peer grader's score
+ * (`stuScore`), or one grade for several submissions (`submitedHwId` the ids joined by ","). The grade
+ * goes as typed.
+ */
+export interface HwMark {
+  submitedHwId: string
+  comment: string
+  score: string
+  evalType?: string
+  stuScore?: string
+  openId: string
+  schoolId?: string
+}
+
+export const HW_MARK = endpoint<HwMark, null>('sche/tea/rec/hw/textSubmit')
+
+/** Sends submissions back for redo (a JSON body; one id or the ids joined by ","). */
+export const HW_RETURN = endpoint<{ comment: string; submitedHwId: string }, null>('sche/tea/rec/hw/backText')

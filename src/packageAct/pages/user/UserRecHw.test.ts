@@ -113,7 +113,7 @@ describe('homework results page', () => {
   })
 
   it('peer grader: no top tabs, peer words, "去评分 > " opens the row, no selection', async () => {
-    const kit = await open({ actId: 'A1', hwType: '02', hwStatus: '02', grpSeqNo: '3' }, { as: 'student', summary: { evalType: '1' } })
+    const kit = await open({ actId: 'A1', hwType: '01', hwStatus: '02', grpSeqNo: '3' }, { as: 'student', summary: { evalType: '1' } })
     expect(kit.findAll('.rh-tab')).toHaveLength(0)
     expect(kit.findAll('.rh-state').map((t) => t.text())).toEqual(['未评分 2', '已评分 1', '未完成 3'])
     expect(kit.http.sent('sche/tea/rec/hw/showUserList')[0]!.body).toEqual({ actId: 'A1', value: '02', grpSeqNo: '3' })
