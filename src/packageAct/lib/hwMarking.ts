@@ -1,4 +1,8 @@
 // Marking attachment homework, one submission or a batch: the grade check, the buttons and the ids.
+import { platform } from '@/platform'
+import { HW_MARK, HW_RETURN, type HwMark } from '@/api/homework'
+import { callApi } from '@/utils/api'
+import { isOk, type Answered } from '@/utils/http'
 import { text } from './activityKinds'
 
 /** A grade as typed: an optional minus, 0 or a whole number without a leading zero, one optional decimal. */
@@ -42,3 +46,14 @@ export function handOver(pages: readonly { data: Record<string, unknown> | null 
   const below = pages.at(-2)?.data ?? {}
   return { indexList: below.indexList, checkedList: below.checkedList }
 }
+
+const backOnSuccess = (res: Answered<unknown>) => {
+  if (isOk(res)) void platform.pages.back(1)
+}
+
+/** Sends a grade (the wrapper shows a refusal) and goes back to the results page once it is taken. */
+export const sendMark = (body: HwMark): void => callApi(HW_MARK, body, backOnSuccess, () => undefined, { json: true })
+
+/** Sends submissions back for redo, then goes back to the results page. */
+export const sendReturn = (comment: string, submitedHwId: string): void =>
+  callApi(HW_RETURN, { comment, submitedHwId }, backOnSuccess, () => undefined, { json: true })
