@@ -117,6 +117,13 @@ describe('single marking page', () => {
   })
 })
 
+it('a file submission: a mov is downloaded for the viewer, not played', async () => {
+  const kit = await openRead({ submitedHwId: 'h1', index: '0', value: '02' }, record({ attachName: '演示.mov', attachPath: '/hw/a.mov' }, { imgFlag: 0, imgList: [], fileExt: 'mov' }))
+  await kit.tap('.av-file-name')
+  await vi.waitFor(() => expect(kit.transfer.downloads.map((d) => d.url)).toEqual(['https://school.test/hw/a.mov']))
+  expect(kit.route()).toBe(READ)
+})
+
 describe('batch marking page', () => {
   it('sends the selected ids in selection order with one grade; returns them at once', async () => {
     const kit = await mountApp({ as: 'teacher', pages: { [BELOW]: Below } })
