@@ -12,6 +12,12 @@ import { route, type ApiModule } from '../types'
 import {
   HW_GROUP,
   HW_IMAGE_REVIEW,
+  HW_MARK,
+  HW_RESULT_INFO,
+  HW_RESULT_SUMMARY,
+  HW_RETURN,
+  HW_SUBMISSION,
+  HW_SUBMISSIONS,
   STU_HW_ASSIGNMENT,
   STU_HW_CONTENT,
   STU_HW_FLAG,
@@ -34,6 +40,9 @@ export const MSG = {
   noSubmission: '提交不存在',
   noPicture: '该提交中没有这张图片',
   noPath: '批阅图片路径不能为空',
+  notPeer: '您不能评阅该作业',
+  badGrade: '评分需在0-100之间',
+  notAwaiting: '该作业不在待批阅状态',
 } as const
 
 export interface Homework {
@@ -71,6 +80,10 @@ export interface Submission {
   hwScore: string
   comment: string
   submitTime: string
+  reviewer?: string
+  reviewTime?: string
+  /** Peer graders' grades by student id. */
+  peerScores?: Record<string, string>
 }
 
 export interface ImageReview {
@@ -171,6 +184,54 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
     }
   }
   const reviewOf = (sub: Submission, seqNo: string) => state.reviews.find((r) => r.submitedHwId === sub.submitedHwId && r.seqNo === seqNo)
+
+  /** A peer grader may grade the handed-in submissions of a peer-graded homework of their class, never their own (or their group's). */
+  const peerGrader = (user: User | null | undefined, hw: Homework) => hw.evalType === '1' && inClass(user, hw)
+  const mayGrade = (user: User | null | undefined, hw: Homework, sub: Submission) =>
+    peerGrader(user, hw) && submissionOf(hw, user!.schoolId)?.submitedHwId !== sub.submitedHwId
+  /** The students (or, for group homework, one member per group) who have not handed in. */
+  const missing = (hw: Homework): string[] => {
+    const ids = studentsOf(hw.openId)
+    if (hw.submitType !== '1') return ids.filter((id) => !submissionOf(hw, id))
+    const firsts = Object.values(state.groups[hw.hwId] ?? {}).map((m) => m[0]!).filter(Boolean)
+    return firsts.filter((id) => !submissionOf(hw, id))
+  }
+  const row = (hw: Homework, stuId: string, sub: Submission | undefined, score: string) => {
+    const u = store.users.get(stuId)
+    const grp = groupOf(hw, stuId)
+    return {
+      submitedHwId: sub?.submitedHwId ?? '', stuNm: u?.userName ?? '', portraitPath: u?.portraitPath ?? '',
+      classNm: school.groups.find((g) => g.openId === hw.openId && g.stuIds.includes(stuId))?.openGroupNm ?? '', schoolId: stuId,
+      grpNm: grp ? `第${grp}组` : '', score,
+    }
+  }
+  /** The lists of the results page: for a teacher by marking state, for a peer grader by their own grading. */
+  const lists = (hw: Homework, user: User) => {
+    const subs = state.submissions.filter((s) => s.hwId === hw.hwId && s.hwStatus !== '04')
+    if (user.userType === '2') {
+      return {
+        '02': subs.filter((s) => s.hwStatus === '02').map((s) => row(hw, s.stuId, s, '')),
+        '09': subs.filter((s) => s.hwStatus === '09').map((s) => row(hw, s.stuId, s, s.hwScore)),
+        '0': missing(hw).map((id) => row(hw, id, undefined, '')),
+      }
+    }
+    const others = subs.filter((s) => mayGrade(user, hw, s))
+    const mine = (s: Submission) => s.peerScores?.[user.schoolId]
+    return {
+      '02': others.filter((s) => s.hwStatus === '02' && mine(s) === undefined).map((s) => row(hw, s.stuId, s, '')),
+      '09': others.filter((s) => mine(s) !== undefined).map((s) => row(hw, s.stuId, s, mine(s)!)),
+      '0': missing(hw).map((id) => row(hw, id, undefined, '')),
+    }
+  }
+  const resultsOf = (id: unknown, user: User | null | undefined) => {
+    const hw = byActId(id)
+    if (!hw) return { fault: MSG.noHomework } as const
+    if (!teaches(user, hw) && !peerGrader(user, hw)) return { fault: MSG.notPeer } as const
+    return { hw, user: user! } as const
+  }
+  const scores = (hw: Homework) =>
+    state.submissions.filter((s) => s.hwId === hw.hwId && s.hwStatus === '09').sort((a, b) => Number(b.hwScore) - Number(a.hwScore))
+  const validGrade = (v: unknown) => /^-?(0|[1-9]\d*)(\.\d)?$/.test(text(v)) && Number(v) >= 0 && Number(v) <= 100
 
   return [
     route(STU_HW_LIST, ({ body, user }) => {
@@ -280,6 +341,95 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
       const earlier = reviewOf(sub, seqNo)
       if (earlier) state.reviews.splice(state.reviews.indexOf(earlier), 1, review)
       else state.reviews.push(review)
+      return ok(null)
+    }),
+
+    route(HW_RESULT_SUMMARY, ({ body, user }) => {
+      const r = resultsOf(body.actId, user)
+      if (!r.hw) return fail(r.fault)
+      const { hw } = r
+      const l = lists(hw, r.user)
+      const ranked = scores(hw)
+      return ok({
+        hwId: hw.hwId, countSubmit: String(l['02'].length), countGoaled: String(l['09'].length), countTimeOut: String(l['0'].length),
+        evalType: hw.evalType, submitType: hw.submitType, openId: hw.openId,
+        indexOrderByList: ranked.map((s) => ({ stuNm: store.users.get(s.stuId)?.userName ?? '', score: s.hwScore })),
+        groupScore: hw.submitType === '1' ? ranked.map((s) => ({ stuNm: `第${s.grpSeqNo}组`, score: s.hwScore })) : [],
+      })
+    }),
+
+    route(HW_RESULT_INFO, ({ body, user }) => {
+      const hw = byActId(body.actId)
+      if (!hw) return fail(MSG.noHomework)
+      if (!teaches(user, hw)) return fail(MSG.notYours)
+      const ext = hw.teaFile ? hw.teaFile.attachPath.slice(hw.teaFile.attachPath.lastIndexOf('.') + 1) : ''
+      return ok({
+        viewHwQuestion: {
+          hwTitle: hw.hwTitle, chapterActFlag: '', segmentLabel: ({ 1: '课前', 2: '课中', 3: '课后' } as Record<string, string>)[hw.segment] ?? '',
+          openGroupNm: school.groups.filter((g) => g.openId === hw.openId).map((g) => g.openGroupNm).join('、'), hwTypeNm: '附件型',
+          startTime: hw.startTime, endTime: hw.endTime,
+          duration: Math.round((Date.parse(hw.endTime.replace(' ', 'T')) - Date.parse(hw.startTime.replace(' ', 'T'))) / 3600_000), hwContent: hw.hwContent,
+        },
+        viewEnclosure: hw.teaFile?.attachName ?? null,
+        viewHwEnclosureList: hw.teaPictures.map((p) => ({ apiImagePathThumb: p.thumb, imagePath: p.imagePath })),
+        apiPath: hw.teaFile?.attachPath ?? '', fileExt: ext, fileIcon: hw.teaFile ? 'fa-file-pdf-o' : '',
+      })
+    }),
+
+    route(HW_SUBMISSIONS, ({ body, user }) => {
+      const r = resultsOf(body.actId, user)
+      if (!r.hw) return fail(r.fault)
+      const l = lists(r.hw, r.user) as Record<string, unknown[]>
+      return ok((l[text(body.value)] ?? []) as never)
+    }),
+
+    route(HW_SUBMISSION, ({ body, user }) => {
+      const sub = state.submissions.find((s) => s.submitedHwId === text(body.submitedHwId))
+      if (!sub) return fail(MSG.noSubmission)
+      const hw = byHwId(sub.hwId)!
+      if (!teaches(user, hw) && !mayGrade(user, hw, sub)) return fail(MSG.notPeer)
+      return ok({
+        imgFlag: sub.file ? 0 : sub.pictures.length ? 1 : 2,
+        indexDto: {
+          evalType: hw.evalType, score: sub.hwScore, stuScore: sub.peerScores?.[user!.schoolId] ?? '', comment: sub.comment,
+          reviewer: sub.reviewer ?? '', reviewTime: sub.reviewTime ?? '', attachName: sub.file?.attachName ?? '', attachPath: sub.file?.attachPath ?? '',
+          submitedContent: sub.content, openId: hw.openId, schoolId: sub.stuId,
+        },
+        imgList: sub.pictures.map((p, i) => ({ imagePathThumb: reviewOf(sub, String(i + 1))?.reviewImagePath ?? p.imagePath, imagePath: p.imagePath })),
+        fileExt: sub.file ? sub.file.attachPath.slice(sub.file.attachPath.lastIndexOf('.') + 1) : '',
+        fileIcon: sub.file ? 'fa-file-o' : '',
+      })
+    }),
+
+    route(HW_MARK, ({ body, user }) => {
+      const ids = text(body.submitedHwId).split(',').filter(Boolean)
+      const subs = ids.map((id) => state.submissions.find((s) => s.submitedHwId === id))
+      if (!subs.length || subs.some((s) => !s)) return fail(MSG.noSubmission)
+      if (!validGrade(body.score)) return fail(MSG.badGrade)
+      const score = text(body.score)
+      if (user?.userType === '1') {
+        // A peer grader grades one submission of another student or group, while it awaits marking.
+        const sub = subs[0]!
+        const hw = byHwId(sub.hwId)!
+        if (subs.length !== 1 || !mayGrade(user, hw, sub)) return fail(MSG.notPeer)
+        if (sub.hwStatus !== '02') return fail(MSG.notAwaiting)
+        sub.peerScores = { ...sub.peerScores, [user.schoolId]: score }
+        return ok(null)
+      }
+      if (subs.some((s) => !teaches(user, byHwId(s!.hwId)!))) return fail(MSG.notYours)
+      for (const sub of subs as Submission[]) {
+        Object.assign(sub, { hwStatus: '09', hwScore: score, comment: text(body.comment), reviewer: user!.userName, reviewTime: formatDateTime(new Date()) })
+      }
+      return ok(null)
+    }),
+
+    route(HW_RETURN, ({ body, user }) => {
+      const ids = text(body.submitedHwId).split(',').filter(Boolean)
+      const subs = ids.map((id) => state.submissions.find((s) => s.submitedHwId === id))
+      if (!subs.length || subs.some((s) => !s)) return fail(MSG.noSubmission)
+      if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
+      if (subs.some((s) => !teaches(user, byHwId(s!.hwId)!))) return fail(MSG.notYours)
+      for (const sub of subs as Submission[]) Object.assign(sub, { hwStatus: '04', hwScore: '', comment: text(body.comment) })
       return ok(null)
     }),
   ]

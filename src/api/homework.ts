@@ -103,3 +103,105 @@ export const STU_HW_LIST = endpoint<{ openId: string; currentPage: number; pageS
 
 /** True when the student may see the marked paper of question homework now. */
 export const STU_HW_FLAG = endpoint<{ hwId: string }, boolean>('act/stu/hw/flag')
+
+/** A teacher's (or a peer grader's) view of one attachment homework's results. */
+export interface HwResultSummary {
+  hwId: string
+  /** Submitted and awaiting marking. */
+  countSubmit: string
+  countGoaled: string
+  /** Not completed. */
+  countTimeOut: string
+  /** "0" teacher marking, "1" peer grading. */
+  evalType: string
+  /** "0" individual, "1" group. */
+  submitType: string
+  indexOrderByList: { stuNm: string; score: string | number }[]
+  groupScore: { stuNm: string; score: string | number }[]
+  /** The course opening (the batch marking page takes it). */
+  openId: string
+}
+
+export const HW_RESULT_SUMMARY = endpoint<{ actId: string; grpSeqNo?: string }, HwResultSummary>('sche/tea/rec/hw/resultIndex')
+
+/** The homework's basic information on its results page. */
+export interface HwResultInfo {
+  viewHwQuestion: {
+    hwTitle: string
+    chapterActFlag: string
+    segmentLabel: string
+    openGroupNm: string
+    hwTypeNm: string
+    startTime: string
+    endTime: string
+    duration: string | number
+    hwContent: string
+  }
+  /** The attached file's name, or null when the homework carries pictures. */
+  viewEnclosure: string | null
+  viewHwEnclosureList: { apiImagePathThumb: string; imagePath: string }[]
+  apiPath: string
+  fileExt: string
+  fileIcon: string
+}
+
+export const HW_RESULT_INFO = endpoint<{ actId: string }, HwResultInfo>('sche/tea/rec/hw/view')
+
+/** One submission of a list of the results page. */
+export interface HwSubmissionRow {
+  submitedHwId: string
+  stuNm: string
+  portraitPath: string
+  classNm: string
+  schoolId: string
+  grpNm: string
+  score: string | number
+}
+
+/** The submissions of one list code: "02" awaiting marking, "09" marked, "0" not completed. */
+export const HW_SUBMISSIONS = endpoint<{ actId: string; value: string; grpSeqNo?: string }, HwSubmissionRow[]>('sche/tea/rec/hw/showUserList')
+
+/** One submission as its marking page shows it. */
+export interface HwSubmission {
+  /** 0 one attached file, 1 pictures, 2 text only. */
+  imgFlag: string | number
+  indexDto: {
+    evalType: string
+    score: string | number
+    /** The grade the asking peer grader gave. */
+    stuScore: string | number
+    comment: string
+    reviewer: string
+    reviewTime: string
+    attachName: string
+    attachPath: string
+    submitedContent: string
+    openId: string
+    schoolId: string
+  }
+  imgList: { imagePathThumb: string; imagePath: string }[]
+  fileExt: string
+  fileIcon: string
+}
+
+export const HW_SUBMISSION = endpoint<{ submitedHwId: string }, HwSubmission>('sche/tea/rec/hw/openModal')
+
+/**
+ * A grade and a comment (a JSON body): a teacher's marking or final assessment, a peer grader's score
+ * (`stuScore`), or one grade for several submissions (`submitedHwId` the ids joined by ","). The grade
+ * goes as typed.
+ */
+export interface HwMark {
+  submitedHwId: string
+  comment: string
+  score: string
+  evalType?: string
+  stuScore?: string
+  openId: string
+  schoolId?: string
+}
+
+export const HW_MARK = endpoint<HwMark, null>('sche/tea/rec/hw/textSubmit')
+
+/** Sends submissions back for redo (a JSON body; one id or the ids joined by ","). */
+export const HW_RETURN = endpoint<{ comment: string; submitedHwId: string }, null>('sche/tea/rec/hw/backText')

@@ -329,10 +329,10 @@ describe('student pages', () => {
     expect(target?.before).toEqual(confirms ? { kind: 'confirm', title: '提示', content: '确定要开始答题吗？' } : undefined)
   })
 
-  it('peer grading opens the marking group on the hand-ins awaiting marking', () => {
+  it('peer grading opens the marking group on the hand-ins awaiting marking, with the homework\'s own kind', () => {
     expect(peerGradingRoute({ actId: 'a1', hwType: '01', grpSeqNo: 3 })).toEqual({
       route: P + 'user/UserRecHw',
-      query: { actId: 'a1', hwType: '02', hwStatus: '02', grpSeqNo: '3' },
+      query: { actId: 'a1', hwType: '01', hwStatus: '02', grpSeqNo: '3' },
     })
   })
 

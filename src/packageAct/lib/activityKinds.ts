@@ -513,9 +513,9 @@ export function studentRoute(kind: CodeLike, row: StudentRow, ctx: StudentContex
   return ctx.opener === 'todo' ? todoTarget(k.code, row) : classPageTarget(k.code, row, ctx.action)
 }
 
-/** "作业互评": the peer-grading list of the student's marking group, opened on the hand-ins awaiting marking. */
+/** "作业互评": the peer-grading list of the student's marking group, opened on the hand-ins awaiting marking, with the homework's own kind. */
 export function peerGradingRoute(row: StudentRow): RouteTarget {
-  return { route: PAGES + 'user/UserRecHw', query: { actId: text(row.actId), hwType: '02', hwStatus: '02', grpSeqNo: text(row.grpSeqNo) } }
+  return { route: PAGES + 'user/UserRecHw', query: { actId: text(row.actId), hwType: text(row.hwType), hwStatus: '02', grpSeqNo: text(row.grpSeqNo) } }
 }
 
 /** The student class page leaves out exam rows without `examId` and homework rows without `hwId`. */

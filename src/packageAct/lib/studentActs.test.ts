@@ -133,7 +133,7 @@ describe('what a button opens', () => {
     ['vote 查看', { ...base, actType: '01', voteId: 'v1' }, 'view', 'stu/ScheStuViewVote', { voteId: 'v1' }],
     ['preview 查看 at 100 %', { ...base, actType: '02', previewId: 'p1', studyProgress: 100 }, 'take', 'stu/ActStuPreview', { previewId: 'p1' }],
     ['test 查看报告', { ...base, actType: '03', testId: 't1' }, 'view', 'stu/ActStuStrengReport', { testId: 't1' }],
-    ['作业互评', { ...base, actType: '07', hwId: 'h1', hwType: '01', grpSeqNo: '3' }, 'peerGrading', 'user/UserRecHw', { actId: 'a1', hwType: '02', hwStatus: '02', grpSeqNo: '3' }],
+    ['作业互评', { ...base, actType: '07', hwId: 'h1', hwType: '01', grpSeqNo: '3' }, 'peerGrading', 'user/UserRecHw', { actId: 'a1', hwType: '01', hwStatus: '02', grpSeqNo: '3' }],
     ['attachment homework 查看 when scored', { ...base, actType: '07', hwId: 'h1', hwType: '01', hwStatus: '09' }, 'view', 'stu/ScheStuViewHw', { hwId: 'h1' }],
     ['exam 重新做题', { ...base, actType: '08', examId: 'e1' }, 'take', 'stu/ActStuStrengAgainDo', { testId: 'e1', title: '考试' }],
   ])('%s', (_, row, act, page, query) => {

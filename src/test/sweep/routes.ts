@@ -220,4 +220,9 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageAct/pages/stu/ActHwEnclosure': { query: { actId: 'a1' }, as: 'student' },
   // the submit button shows once the homework has come: submissions are covered by the page's tests
   'packageAct/pages/stu/ActStuHw': { query: { hwId: 'hw1' }, as: 'student' },
+  // homework results and marking
+  'packageAct/pages/user/UserRecHw': { query: { actId: 'a1', hwType: '01' }, as: 'teacher', storage: PAIRED },
+  // a successful marking leaves the page: the requests of the buttons are covered by the pages' tests
+  'packageAct/pages/user/UserRecHwRead': { query: { submitedHwId: 'sub1', index: '0', value: '02' }, as: 'teacher' },
+  'packageAct/pages/user/UserRecHwReadBatch': { query: { actId: 'a1' }, as: 'teacher' },
 }

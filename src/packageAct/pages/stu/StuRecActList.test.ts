@@ -184,7 +184,7 @@ describe('taps', () => {
     expect(kit.ui.toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([['正在计算分数', 'none', 1500]])
     expect(kit.route()).toBe(ROUTE)
     await tapButton(kit, '实训报告', '作业互评')
-    expect(opened(kit)).toEqual({ route: P + 'user/UserRecHw', query: { actId: 'a4', hwType: '02', hwStatus: '02', grpSeqNo: '2' } })
+    expect(opened(kit)).toEqual({ route: P + 'user/UserRecHw', query: { actId: 'a4', hwType: '01', hwStatus: '02', grpSeqNo: '2' } })
   })
 })
 
