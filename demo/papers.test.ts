@@ -82,6 +82,12 @@ describe('the demo papers', () => {
     const t = await signIn('t1001', 'Teach#2026')
     const form = { courseId: 'C101', difficultCtg: 'none', topicCtg: '01,02', subjectiveFlg: '1', commitKnoList: '[]', paperNum: '5', testId: '' }
     expect((await post('sche/tea/rec/common/libListSubmit', form, t)).body).toMatchObject({ code: '1', data: 'WT1' })
+    // the test editor lists the working test that import built: the picked library questions, renumbered
+    const rows = (await post('coz/mng/act/test/topicNm', { enterMode: '1', testId: 'WT1' }, t)).body.data
+    expect(rows.map((r: { stemTxt: string }) => r.stemTxt)).toEqual(['HTML 中表示最高一级标题的标签是？', '下列哪些属于 CSS 选择器？'])
+    // a second import is a working test of its own
+    expect((await post('sche/tea/rec/common/libListSubmit', { ...form, topicCtg: '05' }, t)).body.data).toBe('WT2')
+    expect((await post('coz/mng/act/test/topicNm', { enterMode: '1', testId: 'WT2' }, t)).body.data).toHaveLength(1)
     expect((await post('sche/tea/rec/common/libListSubmit', { ...form, commitKnoList: '["K4"]' }, t)).body.msg).toBe(MSG.noTopics)
     const s = await signIn('s2001', 'Study#2026')
     expect((await post('sche/tea/rec/common/libListSubmit', form, s)).body.msg).toBe(MSG.teachersOnly)

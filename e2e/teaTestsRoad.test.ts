@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { phone, shot, useDemoAndBrowser } from './support'
 import { atRoute, calm, dialog, enterRunningLesson, frame, here, signIn as signInTo } from './road'
-import { offerWorkingTest, seedTeacherTests } from '../demo/api/teaTests'
+import { seedTeacherTests } from '../demo/api/teaTests'
 
-// The road of a teacher's test on two phones: the teacher sets up a test from the question library
-// (the editor's checks first), starts it; a student answers it on the answer sheet with a short answer;
+// The road of a teacher's test on two phones: the teacher imports questions from the library into a
+// new test (by question type, on the import page), then meets the editor's checks and starts it; a student answers it on the answer sheet with a short answer;
 // the teacher marks the short answer and the student moves to the marked list with the new score. Then
 // the exam results show the grades and grant a retake.
 
@@ -19,10 +19,11 @@ const SHEET = 'packageAct/pages/stu/ActStuStrengAgainDo'
 
 const TITLE = '弹性布局小测'
 
+const IMPORT = 'packageCoz/pages/user/CozCmnImpLib'
+const TYPES = 'packageCoz/pages/user/CozActCmnSelTopicCtg'
+
 const env = useDemoAndBrowser([], (deps) => {
   seedTeacherTests(deps)
-  // question import builds the working test of three library questions (one a short answer)
-  offerWorkingTest(deps, ['TP1', 'TP4', 'TP5'])
 })
 const signIn = (p: Parameters<typeof signInTo>[1], username: string, password: string) => signInTo(env.demo, p, username, password)
 
@@ -43,12 +44,34 @@ describe('the teacher test road in a browser', () => {
     await tp.locator('.van-action-sheet__item', { hasText: '测验' }).click()
     await atRoute(tp, EDITOR)
     const editor = frame(EDITOR)
+    await tp.locator(`${editor} .et-import`).waitFor()
+    expect(await tp.locator(`${editor} .et-topic-text`).count()).toBe(0)
+
+    // question import: three questions of three types (one a short answer) from the course's library
+    await tp.click(`${editor} .et-import`)
+    await atRoute(tp, IMPORT)
+    const imp = frame(IMPORT)
+    await tp.fill(`${imp} input[name="paperNum"]`, '3')
+    await tp.click(`${imp} .imp-ctg-chosen`)
+    await tp.click(`${imp} .imp-pick-ctg`)
+    await atRoute(tp, TYPES)
+    const types = frame(TYPES)
+    for (const name of ['单选题', '判断题', '主观题']) await tp.locator(`${types} .check-row`, { hasText: name }).click()
+    await tp.click(`${types} .sel-commit`)
+    await atRoute(tp, IMPORT)
+    await expect.poll(() => tp.locator(`${imp} .imp-pick-ctg`).textContent()).toContain('已选择3种题型')
+    await calm(tp)
+    await shot(tp, 'tea-test-import')
+    await tp.click(`${imp} .imp-confirm`)
+    await atRoute(tp, EDITOR)
     await expect.poll(() => tp.locator(`${editor} .et-topic-text`).allTextContents()).toEqual([
       '第1题 HTML 中表示最高一级标题的标签是？',
       '第2题 JavaScript 是一种需要先编译再运行的语言。',
       '第3题 简述弹性布局中主轴与交叉轴的关系。',
     ])
     expect(await tp.locator(`${editor} .et-total`).textContent()).toBe('总分：30')
+    await calm(tp)
+    await shot(tp, 'tea-test-imported')
 
     // the editor's checks, in order
     await tp.fill(`${editor} input[name="actTitle"]`, TITLE)

@@ -38,6 +38,7 @@ import { formatDateTime } from '../school'
 import { route, type ApiModule, type Ctx, type Route } from '../types'
 import type { User } from '../store'
 import { scoreAnswer, seedPapers, type AnswerState, type Paper, type Sheet, type Topic } from './answer'
+import { createWorkingTest } from './teaTests'
 
 declare module '../types' {
   interface Areas {
@@ -94,8 +95,6 @@ export interface PapersState {
   library: { courseId: string; knoId: string; difficultCtg: string; analysis: string; topic: Topic }[]
   listed: ListedPaper[]
   practice: PracticePaper[]
-  /** Working tests of the teacher's editors: test id -> the picked questions' ids. */
-  workingTests: Map<string, string[]>
   /** Activity id -> paper id for the previews. */
   byAct: Map<string, string>
   /**
@@ -256,7 +255,7 @@ function subsOf(t: Topic, rec: Fields | null): PaperSub[] | undefined {
 /* ---------------------------------------------------------------- the module */
 
 export function createPapersState(): PapersState {
-  return { points: new Map([[COURSE, POINTS]]), library: seedLibrary(), listed: seedListed(), practice: [], workingTests: new Map(), byAct: new Map() }
+  return { points: new Map([[COURSE, POINTS]]), library: seedLibrary(), listed: seedListed(), practice: [], byAct: new Map() }
 }
 
 /** The id after a path that ends in "/" (the may-view checks name their paper there). */
@@ -601,9 +600,8 @@ export const paperRoutes: ApiModule = ({ areas }) => {
       if (!count) return fail(MSG.badCount)
       const picked = pick(text(body.courseId), idList(body.commitKnoList), text(body.topicCtg), text(body.difficultCtg), count)
       if (!picked.length) return fail(MSG.noTopics)
-      const testId = `WT${state.workingTests.size + 1}`
-      state.workingTests.set(testId, picked.map((l) => l.topic.topicId))
-      return ok(testId)
+      // the working test is a paper of the answer module, whose rows the test editor lists
+      return ok(createWorkingTest(answers(), picked.map((l) => l.topic)))
     }),
     route(SMART_PRACTICE, ({ body, user }) => {
       if (!isStudent(user)) return fail(MSG.studentsOnly)

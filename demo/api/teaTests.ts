@@ -39,8 +39,6 @@ export interface TeaTestState {
   /** The paper library entries offered for exams: ids of papers in `areas.answer`. */
   paperLib: { paperLibId: string; paperNm: string }[]
   seq: number
-  /** A working test that question import has built and the next new test starts with. */
-  pendingWorkingTest: string
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -61,12 +59,15 @@ function copyTopics(topics: Topic[], prefix: string): Topic[] {
   return topics.map((t, i) => ({ ...structuredClone(t), topicId: `${prefix}-${t.topicId}`, topicSeqNo: i + 1 }))
 }
 
-/** A working test of the given library questions (as question import builds one). */
-export function createWorkingTest(answer: AnswerState, state: TeaTestState, topicIds: string[]): string {
-  const library = answer.papers.get(LIBRARY_PAPER) ?? seedPapers()[0]!
-  const testId = `WT${++state.seq}`
-  const topics = copyTopics(library.topics.filter((t) => topicIds.includes(t.topicId)), testId)
-  answer.papers.set(testId, { testId, title: '测验', testType: '02', limitMs: 30 * 60_000, topics })
+/**
+ * A working test over the given questions, as question import builds one: a paper of `answer` whose
+ * rows the test editor lists, removes and saves as the test. Its id is the paper's.
+ */
+export function createWorkingTest(answer: AnswerState, topics: Topic[]): string {
+  let n = 1
+  while (answer.papers.has(`WT${n}`)) n++
+  const testId = `WT${n}`
+  answer.papers.set(testId, { testId, title: '测验', testType: '02', limitMs: 30 * 60_000, topics: copyTopics(topics, testId) })
   return testId
 }
 
@@ -97,7 +98,7 @@ function grade(score: number, total: number): { assessGrade: string; passFlg: st
 
 export const teaTestRoutes: ApiModule = (deps: Deps) => {
   const { school, store, areas } = deps
-  const state: TeaTestState = (areas.teaTests = { settings: new Map(), paperLib: [{ paperLibId: EXAM_LIBRARY, paperNm: '期中考试卷' }], seq: 0, pendingWorkingTest: '' })
+  const state: TeaTestState = (areas.teaTests = { settings: new Map(), paperLib: [{ paperLibId: EXAM_LIBRARY, paperNm: '期中考试卷' }], seq: 0 })
   const answer = (): AnswerState => areas.answer!
   const paperOf = (testId: unknown) => answer().papers.get(text(testId))
   const activityOf = (actId: unknown) => school.activities.find((a) => a.actId === text(actId))
@@ -166,19 +167,18 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
       const groups = school.groups.map((g) => ({ openGroupId: g.openGroupId, openGroupNm: g.openGroupNm }))
       const now = new Date()
       const saved: Fields = (act && state.settings.get(act.actId)) || {}
-      // A new test starts with the working test built for it, if any.
-      const working = act ? undefined : paperOf(state.pendingWorkingTest)
-      const paper = act ? paperOf(act.testId) : working
+      // A new test starts with no working test: question import builds one and hands its id to the editor.
+      const paper = act ? paperOf(act.testId) : undefined
       return ok({
         indexDto: {
-          testId: text(act?.testId) || text(working?.testId), actTitle: text(act?.actTitle) || '测验' + formatDateTime(now).slice(5, 10).replace('-', ''), segment: text(act?.segment) || '2',
+          testId: text(act?.testId), actTitle: text(act?.actTitle) || '测验' + formatDateTime(now).slice(5, 10).replace('-', ''), segment: text(act?.segment) || '2',
           startTime: text(act?.startTime) || formatDateTime(now).slice(0, 16), endTime: text(act?.endTime) || formatDateTime(new Date(now.getTime() + 3600_000)).slice(0, 16),
           setTimeMinutes: text(saved.setTimeMinutes), passScore: text(saved.passScore), viewAns: text(saved.viewAns), viewAnsDays: text(saved.viewAnsDays) || 0,
           scoreCtg: text(saved.scoreCtg), redoFlg: text(saved.redoFlg), redoCondition: text(saved.redoCondition) || 0, autoApprFlg: text(saved.autoApprFlg),
           disorderFlg: text(saved.disorderFlg), subjectiveFlg: paper?.topics.some(isSubjective) ? '1' : '0', paperId: text(act?.testId), openGroupId: group().openGroupId,
         },
         cozOpenGroupList: groups,
-        topicList: (working?.topics ?? []).map((t) => ({ topicId: t.topicId, paperId: working!.testId, stemTxt: plain(t.stem), score: t.score })),
+        topicList: [],
         openId: text(act?.openId),
         courseId: school.courses[0]!.courseId,
       })
@@ -206,7 +206,6 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
       if (refused) return refused
       const paper = paperOf(body.testId)
       if (!paper) return fail(MSG.noTest)
-      if (state.pendingWorkingTest === paper.testId) state.pendingWorkingTest = ''
       return ok(saveActivity('03', body as Fields, paper.testId, {}))
     }),
 
@@ -409,13 +408,6 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
   ]
 }
 
-/** Builds a working test of library questions for the teacher's next new test (as question import would). */
-export function offerWorkingTest(deps: Deps, topicIds: string[]): string {
-  const testId = createWorkingTest(deps.areas.answer!, deps.areas.teaTests!, topicIds)
-  deps.areas.teaTests!.pendingWorkingTest = testId
-  return testId
-}
-
 /**
  * The demo story's test and paper exam: both on the running lesson, running, with the library's
  * questions; s2002 and s2003 have handed in (s2002's short answer awaits marking, s2003's is marked).
@@ -427,7 +419,8 @@ export function seedTeacherTests(deps: Deps): { testActId: string; examActId: st
   if (!record || !answer || !state) return null
   const now = Date.now()
   const times = { startTime: formatDateTime(new Date(now - 60_000)), endTime: formatDateTime(new Date(now + 3600_000)) }
-  const testId = createWorkingTest(answer, state, ['TP1', 'TP4', 'TP5'])
+  const library = answer.papers.get(LIBRARY_PAPER) ?? seedPapers()[0]!
+  const testId = createWorkingTest(answer, library.topics.filter((t) => ['TP1', 'TP4', 'TP5'].includes(t.topicId)))
   const examId = `EX${++state.seq}`
   const lib = answer.papers.get(EXAM_LIBRARY)!
   answer.papers.set(examId, { ...lib, testId: examId, title: '期中考试', topics: copyTopics(lib.topics, examId) })
