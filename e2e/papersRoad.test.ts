@@ -1,26 +1,14 @@
-import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { build, preview, type PreviewServer } from 'vite'
-import { phone, shot, useDemoAndBrowser } from './support'
+import { phone, shot, useDemoAndBrowser, useHarness } from './support'
 
 // A student's papers: the test list, a marked paper's report (ring and answer card), the wrong-question
 // book, a wrong question's analysis and its related questions, then a self practice on a knowledge
 // point up to the answer sheet. The course home that opens the test list and self practice is not
 // written yet: the app runs in a test-only page (e2e/harness/app.html) that can open a route.
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const harnessDir = fileURLToPath(new URL('../.artifacts/app-harness', import.meta.url))
 const env = useDemoAndBrowser()
-let harness: PreviewServer
-
-beforeAll(async () => {
-  await build({ root, logLevel: 'warn', build: { outDir: harnessDir, emptyOutDir: true, manifest: false, rollupOptions: { input: { app: root + 'e2e/harness/app.html' } } } })
-  harness = await preview({ root, logLevel: 'warn', build: { outDir: harnessDir }, preview: { host: '127.0.0.1', port: 0 } })
-})
-afterAll(async () => {
-  await harness?.close()
-})
+const harness = useHarness('app')
 
 const frame = (route: string) => `.page-frame[data-route="${route}"]`
 const LIST = 'packageAct/pages/stu/ActStuExamList'
@@ -44,7 +32,7 @@ describe("a student's papers", () => {
   it('from the test list to a report, the wrong-question book, analysis and related questions, then a practice by knowledge point', async () => {
     const p = await phone(env.browser)
     const { page } = p
-    await page.goto(harness.resolvedUrls!.local[0]! + 'e2e/harness/app.html')
+    await page.goto(harness.url)
     await page.fill('input[name="username"]', 's2001')
     await page.fill('input[name="password"]', 'Study#2026')
     await page.click('.login-submit')

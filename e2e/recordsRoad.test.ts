@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phone, shot, useDemoAndBrowser } from './support'
+import { phone, shot, useDemoAndBrowser, useHarness } from './support'
 
-// The teacher's schedule and import roads: a new weekly schedule with a room chosen after a search shows
-// on the timetable, and an activity of an earlier lesson is brought into the running lesson with new times.
+// The teacher's schedule, import and course-list roads: a new weekly schedule with a room chosen after a
+// search shows on the timetable; an activity of an earlier lesson is brought into the running lesson with
+// new times; on the course's record and activity list that activity is started and ended. The pages that
+// open the course list (the course top page, the course home) are not written yet: that step runs in the
+// test-only host page of the app (e2e/harness/app.html), which can open a route.
 
 const TABLE = 'pages/user/UserScheCoz'
 const ADD = 'pages/tea/TeaScheAdd'
@@ -12,14 +15,24 @@ const CLASS_PAGE = 'packageAct/pages/tea/TeaScheRec'
 const IMPORT = 'packageAct/pages/tea/TeaRecImp'
 const IMPORT_SET = 'packageAct/pages/tea/TeaRecImpSet'
 const ADDED = 'packageAct/pages/tea/TeaScheRecAct'
+const COURSE_LIST = 'packageAct/pages/user/UserRecList'
 
 const env = useDemoAndBrowser([], ({ school }) => {
   school.createSchedule = '1'
 })
+const harness = useHarness('app')
 
 const frame = (route: string) => `.page-frame[data-route="${route}"]`
 const routeOf = (page: Page) => page.evaluate(() => location.hash.slice(2).split('?')[0])
 const atRoute = (page: Page, route: string) => expect.poll(() => routeOf(page)).toBe(route)
+
+/** Confirms the dialog shown now. */
+async function confirm(page: Page) {
+  const box = page.locator('.van-dialog:visible')
+  await box.waitFor()
+  await box.locator('.van-dialog__confirm').click()
+  await box.waitFor({ state: 'hidden' })
+}
 
 async function calm(page: Page) {
   await expect.poll(() => page.locator('.loading-mask').count()).toBe(0)
@@ -127,5 +140,35 @@ describe('schedules and activity import in a browser', () => {
     expect(await card.locator('.act-state').textContent()).toBe('未开始')
     await calm(page)
     await shot(page, 'imported-activity')
+  })
+
+  it("starts and ends the imported activity on the course's activity list", async () => {
+    const { page } = await phone(env.browser)
+    await page.goto(harness.url)
+    await page.fill('input[name="username"]', 't1001')
+    await page.fill('input[name="password"]', 'Teach#2026')
+    await page.click('.login-submit')
+    await page.waitForSelector(`${frame('pages/user/PtlMainIndex')} .home-lesson`)
+    await page.evaluate(([r, q]) => window.openRoute(r, q), [COURSE_LIST, { openId: 'O101', termId: '', learner: '2' }] as const)
+    await atRoute(page, COURSE_LIST)
+    const list = frame(COURSE_LIST)
+    await expect.poll(() => page.locator(`${list} .rec-row`).count()).toBeGreaterThan(0)
+    expect(await page.locator('.nav-title').last().textContent()).toBe('课堂教学')
+
+    await pick(page, `${list} .url-mode`, '活动模式')
+    const row = page.locator(`${list} .act-row`, { hasText: '本节课的小调查' })
+    await expect.poll(() => row.count()).toBe(1)
+    expect(await row.locator('.act-tag').textContent()).toBe('未开始')
+    await row.locator('.act-more').click()
+    await page.locator('.drawer-start:visible').click()
+    await confirm(page)
+    await expect.poll(() => row.locator('.act-tag').textContent()).toBe('进行中')
+    await row.locator('.act-more').click()
+    await page.locator('.drawer-end:visible').click()
+    await confirm(page)
+    await expect.poll(() => row.locator('.act-tag').textContent()).toBe('已结束')
+    expect(await row.locator('.act-button').allTextContents()).toEqual([' 延期', ' 删除'])
+    await calm(page)
+    await shot(page, 'course-activity-ended')
   })
 })

@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { fileURLToPath } from 'node:url'
-import { build, preview, type PreviewServer } from 'vite'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phone, shot, useDemoAndBrowser } from './support'
+import { phone, shot, useDemoAndBrowser, useHarness } from './support'
 
 // A student studies a course video: it plays (a real WebM in Chromium), stops at the puzzle, which is
 // solved by a touch drag, plays on, shows a bullet comment, opens its quiz on the answer sheet as
@@ -12,27 +10,8 @@ import { phone, shot, useDemoAndBrowser } from './support'
 const STUDY = 'packageCoz/pages/user/CozOnlineStudy'
 const PUZZLE = 'packageCoz/pages/user/CozOnlineVerify'
 const SHEET = 'packageAct/pages/stu/ActStuStrengAgainDo'
-const root = fileURLToPath(new URL('..', import.meta.url))
-const harnessDir = root + '.artifacts/study-harness'
-
 const env = useDemoAndBrowser(['--autoplay-policy=no-user-gesture-required'])
-let harness: PreviewServer
-
-beforeAll(async () => {
-  const port = inject('demoPort')
-  process.env.VITE_ROOT_URL = `http://127.0.0.1:${port}/root/mini/`
-  process.env.VITE_HTTP_PREFIX = 'http://'
-  process.env.VITE_WS_PREFIX = 'ws://'
-  await build({
-    root,
-    logLevel: 'warn',
-    build: { outDir: harnessDir, emptyOutDir: true, manifest: false, rollupOptions: { input: { study: root + 'e2e/harness/study.html' } } },
-  })
-  harness = await preview({ root, logLevel: 'warn', build: { outDir: harnessDir }, preview: { host: '127.0.0.1', port: 0 } })
-}, 120_000)
-afterAll(async () => {
-  await harness?.close()
-})
+const harness = useHarness('study')
 
 const frame = (route: string) => `.page-frame[data-route="${route}"]`
 const route = (page: Page) => page.evaluate(() => location.hash.slice(2).split('?')[0])
@@ -62,8 +41,7 @@ describe('studying a course video with its check points', () => {
   it('plays, stops for the puzzle and the quiz, goes on after each, reports and resumes', async () => {
     const p = await phone(env.browser)
     const { page } = p
-    const origin = harness.resolvedUrls!.local[0]!
-    const address = `${origin}e2e/harness/study.html?openId=O101&cozStrucResId=CSR101&strucId=ST101`
+    const address = `${harness.url}?openId=O101&cozStrucResId=CSR101&strucId=ST101`
     await page.goto(address)
     await page.fill('input[name="username"]', 's2001')
     await page.fill('input[name="password"]', 'Study#2026')

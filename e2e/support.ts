@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
+import { build, preview, type PreviewServer } from 'vite'
 import { createDemoServer, type DemoServer, type DemoServerOptions } from '../demo/server'
 
 /** The running demo server: its address, its state (`state`, `school`, `areas`) and test hooks. */
@@ -86,4 +87,33 @@ const shots = fileURLToPath(new URL('../.artifacts/screenshots/', import.meta.ur
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true })
   await page.screenshot({ path: shots + name + '.png' })
+}
+
+/**
+ * A test-only host page of the app (`e2e/harness/<name>.html`: the app with a way in to pages whose
+ * openers are not written yet), built for this run's demo server and served for the tests of one file.
+ * `url` is the page's address, read inside tests.
+ */
+export function useHarness(name: string): { readonly url: string } {
+  const root = fileURLToPath(new URL('..', import.meta.url))
+  const outDir = root + `.artifacts/${name}-harness`
+  let server: PreviewServer | undefined
+  beforeAll(async () => {
+    const port = inject('demoPort')
+    process.env.VITE_ROOT_URL = `http://127.0.0.1:${port}/root/mini/`
+    process.env.VITE_HTTP_PREFIX = 'http://'
+    process.env.VITE_WS_PREFIX = 'ws://'
+    const input = { [name]: root + `e2e/harness/${name}.html` }
+    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input } } })
+    server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } })
+  }, 120_000)
+  afterAll(async () => {
+    await server?.close()
+  })
+  return {
+    get url() {
+      if (!server) throw new Error('the harness is not started: read it inside a test or hook')
+      return server.resolvedUrls!.local[0]! + `e2e/harness/${name}.html`
+    },
+  }
 }
