@@ -161,7 +161,7 @@ describe('the teacher test road in a browser', () => {
     await tp.locator(`${results} .ml-tab`, { hasText: '已批阅' }).click()
     await expect.poll(() => tp.locator(`${results} .ml-row`, { hasText: '李明' }).count()).toBe(1)
     await tp.locator(`${results} .rt-tab`, { hasText: '学生排行' }).click()
-    await expect.poll(() => tp.locator(`${results} .rt-rank`, { hasText: '李明' }).textContent()).toBe('李明已批阅27.5分')
+    await expect.poll(() => tp.locator(`${results} .ranking-line`, { hasText: '李明' }).textContent()).toBe('李明已批阅27.5分')
     await calm(tp)
     await shot(tp, 'tea-test-ranking')
 

@@ -84,7 +84,7 @@ describe('a paper exam', () => {
     expect(kit.findAll('.re-void')).toHaveLength(2)
     await kit.tap('成绩排名')
     expect(kit.findAll('.ranking-number').map((n) => n.text())).toEqual(['1', '2'])
-    expect(kit.findAll('.re-rank')[1]!.text()).toBe('李四待批阅40分')
+    expect(kit.findAll('.ranking-line')[1]!.text()).toBe('李四待批阅40分')
     await kit.tap('通过率')
     expect(kit.data()).toMatchObject({ ring: [{ name: '及格', value: '3' }, { name: '不及格', value: 1 }] })
   })

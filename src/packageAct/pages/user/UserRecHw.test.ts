@@ -131,7 +131,7 @@ describe('homework results page', () => {
     expect(kit.pages.pages().at(-1)!.query).toEqual({ hwId: 'hw1', schoolId: 's1' })
     await kit.back()
     await kit.tap('成绩排名')
-    expect(kit.find('.rh-rank').text()).toBe('第一组80')
+    expect(kit.find('.ranking-line').text()).toBe('第一组80')
   })
 
   it('the ring counts submitted and awaiting together and is asked again at "提交率"', async () => {

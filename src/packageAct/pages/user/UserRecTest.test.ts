@@ -54,7 +54,7 @@ describe('test results', () => {
   it('ranks with medals and marking words; the analysis reads "对" and "0人"', async () => {
     const kit = await openResults({ actId: 'A1', actType: '03' })
     await kit.tap('学生排行')
-    expect(kit.findAll('.rt-rank').map((r) => r.text())).toEqual(['张三待批阅40分', '王五已批阅30分'])
+    expect(kit.findAll('.ranking-line').map((r) => r.text())).toEqual(['张三待批阅40分', '王五已批阅30分'])
     kit.http.on('sche/tea/rec/test/testPaper', {
       body: { code: '1', data: { paperList: [{ topicCtg: '04', basicTopicCtg: '04', topicCtgNm: '判断题', score: 10, stem: '<p>对吗</p>', correctAns: '1', answerPercent: 50, topicOptionList: [{ optionId: '1', optionContent: '对', proportion: 50 }] }] } },
     })
