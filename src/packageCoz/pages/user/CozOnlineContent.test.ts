@@ -127,6 +127,15 @@ describe('the content tree', () => {
     expect(where(kit)).toEqual(target)
   })
 
+  it('a second tap while the first one still opens its page opens nothing more', async () => {
+    const kit = await setUp()
+    const row = kit.findAll('.tree-row').find((r) => r.find('.tree-text').text() === 'HTML 入门')!
+    void row.trigger('click')
+    await row.trigger('click')
+    await kit.lazyLoaded()
+    expect(kit.pages.pages().map((p) => p.route)).toEqual([CONTENT, STUDY])
+  })
+
   it('a chapter only opens and closes', async () => {
     const kit = await setUp()
     await tapRow(kit, '第一章')
