@@ -38,6 +38,8 @@ import { myRoutes, portraitUpload } from './api/my'
 import { paperRoutes } from './api/papers'
 import { teaTestRoutes } from './api/teaTests'
 import { homeworkRoutes } from './api/homework'
+// the content tree and the answered video quizzes
+import { courseTreeRoutes } from './api/courseTree'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -73,6 +75,8 @@ const schoolApis: ApiModule[] = [
   teaTestRoutes,
   // homework: students' submissions, group members, annotated pictures
   homeworkRoutes,
+  // the course's content tree and answered video quizzes (after study, papers and homework, whose state it reads)
+  courseTreeRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.

@@ -114,7 +114,8 @@ declare module '../types' {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : text(v) === '' ? [] : [text(v)])
 const newId = (prefix: string) => prefix + randomUUID().replace(/-/g, '')
-const STATUS_NM: Record<string, string> = { '01': '未提交', '02': '已提交', '04': '已退回', '09': '已评分' }
+/** The words of a student's homework state. */
+export const HW_STATUS_NM: Record<string, string> = { '01': '未提交', '02': '已提交', '04': '已退回', '09': '已评分' }
 
 export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
   const now = Date.now()
@@ -247,7 +248,7 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
           const status = sub?.hwStatus ?? ''
           return {
             actId: hw.actId, hwId: hw.hwId, hwTitle: hw.hwTitle, hwTypeId: hw.hwType, hwTypeNm: hw.hwType === '01' ? '附件型' : '题目型',
-            hwStatus: status, hwStatusNm: STATUS_NM[status] ?? '', submitTypeNm: hw.submitType === '1' ? '小组' : '个人', evalType: hw.evalType,
+            hwStatus: status, hwStatusNm: HW_STATUS_NM[status] ?? '', submitTypeNm: hw.submitType === '1' ? '小组' : '个人', evalType: hw.evalType,
             grpSeqNo: groupOf(hw, user.schoolId), startTime: hw.startTime, endTime: hw.endTime, actStatus: String(hw.actStatus),
             overdueFlag: overdue ? '1' : '0', calculation: '0',
             tab: overdue && !sub ? '2' : sub && (status === '02' || status === '09') ? '1' : '0',

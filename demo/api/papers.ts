@@ -102,6 +102,8 @@ export interface PapersState {
    * module answers these paths and hands a learner's request here (one route a path).
    */
   learnerPreview?: (body: Record<string, unknown>, user: { userType: string } | null) => ReturnType<typeof ok> | ReturnType<typeof fail>
+  /** A listed paper's row as a learner's list shows it (state, pass result), for the course's other pages. */
+  learnerRow?: (testId: string, stuId: string) => PaperListRow | undefined
 }
 
 const COURSE = 'C101'
@@ -343,6 +345,12 @@ export const paperRoutes: ApiModule = ({ areas }) => {
     if (status) row.testStatus = status
     if (passFlg !== undefined) row.passFlg = passFlg
     return row
+  }
+
+  state.learnerRow = (testId, stuId) => {
+    ready()
+    const p = state.listed.find((l) => l.testId === testId)
+    return p ? rowOf(p, stuId) : undefined
   }
 
   const lists = (['test', 'exam'] as const).map((kind) =>

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { checkBarrier, percentOf, SEQUENCE_TEXT, tapStep, taskCounts, type CozNode, type TapStep } from './contentTree'
+import { checkBarrier, percentOf, readTree, SEQUENCE_TEXT, tapStep, taskCounts, type CozNode, type TapStep } from './contentTree'
 
 const chapter = (children: CozNode[] = []): CozNode => ({ strucCtg: '0', value: 'c', children })
 const res = (value: string, opts: { task?: boolean; progress?: number; rule?: string | null; publicFlg?: string } = {}): CozNode => ({
@@ -129,4 +129,20 @@ describe('a tap on a node', () => {
     ['a test without its record', { strucCtg: '2', value: 't', auth: { publishCtg: '1' } }],
     ['a homework without its record', { strucCtg: '3', value: 'h', auth: { publishCtg: '1' } }],
   ])('%s does nothing', (_, node) => expect(tapStep('o1', node, [node])).toEqual({ kind: 'nothing' }))
+})
+
+describe('reading the tree of a reply', () => {
+  it.each<[string, unknown, unknown]>([
+    ['not a list', { list: 'x' }, []],
+    ['rows that are no records are dropped', ['x', 1, null, [2], { value: 'a' }], [{ value: 'a' }]],
+    [
+      'children at every level become lists of records',
+      [{ value: 'c', children: [{ value: 'd', children: 5 }, 'x'] }, { value: 'e', children: null }],
+      [{ value: 'c', children: [{ value: 'd', children: [] }] }, { value: 'e' }],
+    ],
+  ])('%s', (_, data, nodes) => expect(readTree(data)).toEqual(nodes))
+
+  it('a read tree can be walked whatever its children were', () => {
+    expect(checkBarrier('b', readTree([{ strucCtg: '0', children: 7 }, res('b')]))).toBe('found')
+  })
 })

@@ -6,6 +6,7 @@
  */
 import { text, type RouteTarget } from '@/packageAct/lib/activityKinds'
 import type { TreeRecord } from '@/components/lib/tree'
+import { records } from '@/packageAct/lib/records'
 
 /** The record of an item: `res` (resource), `test` or `hw` (homework). */
 export interface ItemRecord {
@@ -51,6 +52,17 @@ export function itemRecord(node: CozNode): ItemRecord | null {
   const k = kindOf(node)
   const record = k === '1' ? node.res : k === '2' ? node.test : k === '3' ? node.hw : null
   return record && typeof record === 'object' ? record : null
+}
+
+/**
+ * The node list of a reply as the tree can draw and walk it: only records are kept, at every level,
+ * and a node's `children` is always a list of them when present.
+ */
+export function readTree(data: unknown): CozNode[] {
+  return records(data).map((node) => {
+    const { children, ...rest } = node
+    return (children === undefined || children === null ? rest : { ...rest, children: readTree(children) }) as CozNode
+  })
 }
 
 const count = (value: unknown): number => {

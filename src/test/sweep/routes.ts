@@ -211,6 +211,9 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageCoz/pages/user/CozOnlineVerify': { query: {}, as: 'student' },
   'packageCoz/pages/stu/CozStuCheckFace': { query: { resId: 'res1', type: 'video' }, as: 'student' },
   'packageCoz/pages/stu/CozStuCollectFace': { query: {}, as: 'student' },
+  // the course's content tree and its answered video quizzes
+  'packageCoz/pages/user/CozOnlineContent': { query: { openId: 'O1', courseId: 'C1' }, as: 'student' },
+  'packageCoz/pages/stu/CozVideoAnswerList': { query: { openId: 'O1', courseId: 'C1' }, as: 'student' },
 
   // homework
   'packageAct/pages/user/UserHwReview': { query: { imagePath: '/hw/p1.jpg', submitedHwId: 'sub1', seqNo: '1' }, as: 'teacher', taps: ['保存'] },
