@@ -38,6 +38,7 @@ import { myRoutes, portraitUpload } from './api/my'
 import { paperRoutes } from './api/papers'
 import { teaTestRoutes } from './api/teaTests'
 import { homeworkRoutes } from './api/homework'
+import { courseHomeRoutes } from './api/courseHome'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -73,6 +74,8 @@ const schoolApis: ApiModule[] = [
   teaTestRoutes,
   // homework: students' submissions, group members, annotated pictures
   homeworkRoutes,
+  // the course home and the course introduction (after online course study, whose sections it lists)
+  courseHomeRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.

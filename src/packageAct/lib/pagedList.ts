@@ -28,6 +28,8 @@ export interface PagedListOptions<T> {
   conditions?: () => FormData
   /** 20 unless the page says otherwise. */
   pageSize?: number
+  /** The name the page size is sent under (`pageSize` unless the server reads another). */
+  sizeKey?: string
   /** A JSON body instead of a form body. */
   json?: boolean
   /** No loading indicator for the request. */
@@ -48,6 +50,8 @@ export interface PagedList<T> {
   reload(): void
   /** The list was scrolled to its end: asks for the next page unless the list ended or a page is on its way. */
   loadMore(): boolean
+  /** Page 1 as another reply brought it (a detail reply with the first rows): the list goes on from page 2. */
+  showFirst(list: unknown): void
 }
 
 /**
@@ -76,9 +80,10 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const ticket = { generation: mine, since: Date.now() }
     pending = ticket
     state.currentPage = page
-    const body: FormData = { currentPage: page, pageSize: state.pageSize, ...conditionsOf() }
+    const sizeKey = options.sizeKey ?? 'pageSize'
+    const body: FormData = { currentPage: page, [sizeKey]: state.pageSize, ...conditionsOf() }
     body.currentPage = page
-    body.pageSize = state.pageSize
+    body[sizeKey] = state.pageSize
 
     const current = () => mine === generation
     const settle = () => {
@@ -134,6 +139,17 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       state.loading = true
       request(answeredPage + 1)
       return true
+    },
+    showFirst(list) {
+      generation += 1
+      pending = null
+      const rows = Array.isArray(list) ? toRows(list) : []
+      state.rows = rows
+      state.ended = rows.length === 0
+      state.loading = false
+      state.answered = true
+      state.currentPage = 1
+      answeredPage = 1
     },
   }
 }

@@ -51,6 +51,7 @@ export function browserFeedback(): Feedback {
           confirmButtonText: o.confirmText ?? '确定',
           cancelButtonText: o.cancelText ?? '取消',
           confirmButtonColor: o.confirmColor ?? '#4bb560',
+          ...(o.cancelColor ? { cancelButtonColor: o.cancelColor } : {}),
         })
           .then(() => resolve({ confirm: true, cancel: false }))
           .catch(() => resolve({ confirm: false, cancel: true }))

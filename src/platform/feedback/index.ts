@@ -8,6 +8,8 @@ export interface ModalOptions {
   cancelText?: string
   /** Colour of the confirm button; the app colour by default. */
   confirmColor?: string
+  /** Colour of the cancel button; the kit's by default. */
+  cancelColor?: string
 }
 
 export interface ModalResult {
