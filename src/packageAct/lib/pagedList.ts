@@ -160,3 +160,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   onReachBottom(() => void list.loadMore())
   return list
 }
+
+/** The scroll handler of a list that scrolls in a box of its own: at the box's end the next page loads. */
+export function loadMoreAtEnd(list: Pick<PagedList<unknown>, 'loadMore'>): (event: Event) => void {
+  return (event) => {
+    const el = event.target as HTMLElement
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 10) list.loadMore()
+  }
+}

@@ -115,13 +115,7 @@ describe('the course introduction', () => {
     const kit = await setUp()
     kit.http.on('ptl/coz/detail/evalPageList', [ok([row(3)]), ok([])])
     await evaluationsTab(kit)
-    const list = kit.find('.cd-eval-list')
-    const scrollToEnd = async () => {
-      Object.defineProperties(list.element, { scrollHeight: { value: 900, configurable: true }, clientHeight: { value: 600, configurable: true } })
-      list.element.scrollTop = 300
-      await list.trigger('scroll')
-      await kit.flush()
-    }
+    const scrollToEnd = () => kit.scrollToEnd('.cd-eval-list')
     await scrollToEnd()
     expect(kit.http.sent('ptl/coz/detail/evalPageList')[0]!.body).toEqual({ openId: 'O1', currentPage: '2', pagesize: '20' })
     expect(kit.findAll('.cd-eval')).toHaveLength(3)

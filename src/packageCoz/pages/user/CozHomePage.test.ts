@@ -72,13 +72,7 @@ describe('the course home', () => {
 
   it('pages the notices by 10 until an empty page, which ends the list', async () => {
     const kit = await setUp(reply(), noticePages(2))
-    const list = kit.find('.ch-notice-list')
-    const scrollToEnd = async () => {
-      Object.defineProperties(list.element, { scrollHeight: { value: 500, configurable: true }, clientHeight: { value: 260, configurable: true } })
-      list.element.scrollTop = 240
-      await list.trigger('scroll')
-      await kit.flush()
-    }
+    const scrollToEnd = () => kit.scrollToEnd('.ch-notice-list')
     await scrollToEnd()
     expect(kit.findAll('.ch-notice')).toHaveLength(20)
     await scrollToEnd()
