@@ -52,6 +52,8 @@ describe('the course introduction', () => {
     expect(kit.find('.cd-leader .cd-who').text()).toBe('王老师 信息工程系 副教授')
     expect(kit.find('.cd-team').text()).toContain('赵老师 软件学院')
     expect(kit.find('.cd-cover-img').attributes('src')).toBe(`${BASE}/upload/c.png`)
+    await kit.find('.cd-cover-img').trigger('error')
+    expect(kit.find('.cd-cover-img').attributes('src')).toBe(`${BASE}/images/default-coz.png`)
     // opened from the course home: no start button
     expect(document.body.querySelector('.cd-start')).toBeNull()
 
