@@ -40,6 +40,7 @@ import { teaTestRoutes } from './api/teaTests'
 import { homeworkRoutes } from './api/homework'
 // the content tree and the answered video quizzes
 import { courseTreeRoutes } from './api/courseTree'
+import { courseHomeRoutes } from './api/courseHome'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -77,6 +78,8 @@ const schoolApis: ApiModule[] = [
   homeworkRoutes,
   // the course's content tree and answered video quizzes (after study, papers and homework, whose state it reads)
   courseTreeRoutes,
+  // the course home and the course introduction (after online course study, whose sections it lists)
+  courseHomeRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.

@@ -41,6 +41,8 @@ export async function loadImages(): Promise<Map<string, Buffer>> {
   return new Map([
     ['/images/default-user.png', await readFile(path.join(dir, 'default-user.png'))],
     ['/images/default.jpg', await readFile(path.join(dir, 'default.jpg'))],
+    // the course introduction's rating stars and its cover when the course's own fails
+    ...(await Promise.all(['star-on.png', 'star-half.png', 'star-off.png', 'default-coz.png'].map(async (f): Promise<[string, Buffer]> => ['/images/' + f, await readFile(path.join(dir, f))]))),
     ...studyImages(),
   ])
 }

@@ -90,6 +90,15 @@ export function termCalendar(school: School) {
   }
 }
 
+/** A student's to-do items in an opening: the running activities of their class groups' records not answered yet. */
+export function studentTodos(school: School, stuId: string, openId: string): School['activities'] {
+  const groupIds = new Set(school.groups.filter((g) => g.openId === openId && g.stuIds.includes(stuId)).map((g) => g.openGroupId))
+  const recs = new Set(school.records.filter((r) => r.openId === openId && groupIds.has(r.openGroupId)).map((r) => r.recId))
+  return school.activities.filter(
+    (a) => recs.has(a.recId) && String(a.actStatus) === '1' && !school.answers.some((x) => x.actId === a.actId && x.stuId === stuId),
+  )
+}
+
 export const homeRoutes: ApiModule = ({ school, store }) => {
   const { current, termStart } = termCalendar(school)
   const termOf = (termId: unknown): Term | undefined => (str(termId) === '' ? current : school.terms.find((t) => t.termId === str(termId)))
@@ -203,10 +212,7 @@ export const homeRoutes: ApiModule = ({ school, store }) => {
       const recs = recordsOf(opening.openId)
       return school.activities.filter((a) => recs.has(a.recId) && running(a)).length
     }
-    const recs = recordsOf(opening.openId, new Set(groupsOf(user).map((g) => g.openGroupId)))
-    return school.activities.filter(
-      (a) => recs.has(a.recId) && running(a) && !school.answers.some((x) => x.actId === a.actId && x.stuId === user.schoolId),
-    ).length
+    return studentTodos(school, user.schoolId, opening.openId).length
   }
 
   const deptNm = (deptId: string) => store.departments.find((d) => d.deptId === deptId)?.deptNm ?? ''

@@ -165,6 +165,14 @@ export async function mountApp(options: KitOptions = {}) {
       drawGesture(frame().find(selector).element, dots)
       await flush()
     },
+    /** Scrolls a box of the top page that scrolls on its own to its end (the test DOM lays nothing out). */
+    async scrollToEnd(selector: string) {
+      const box = frame().find(selector)
+      Object.defineProperties(box.element, { scrollHeight: { value: 900, configurable: true }, clientHeight: { value: 300, configurable: true } })
+      box.element.scrollTop = 600
+      await box.trigger('scroll')
+      await flush()
+    },
     async input(selector: string, value: string) {
       await frame().find(selector).setValue(value)
       await flush()

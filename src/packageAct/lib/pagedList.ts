@@ -28,6 +28,8 @@ export interface PagedListOptions<T> {
   conditions?: () => FormData
   /** 20 unless the page says otherwise. */
   pageSize?: number
+  /** The name the page size is sent under (`pageSize` unless the server reads another). */
+  sizeKey?: string
   /** A JSON body instead of a form body. */
   json?: boolean
   /** No loading indicator for the request. */
@@ -48,6 +50,8 @@ export interface PagedList<T> {
   reload(): void
   /** The list was scrolled to its end: asks for the next page unless the list ended or a page is on its way. */
   loadMore(): boolean
+  /** Page 1 as another reply brought it (a detail reply with the first rows): the list goes on from page 2. */
+  showFirst(list: unknown): void
 }
 
 /**
@@ -76,9 +80,10 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const ticket = { generation: mine, since: Date.now() }
     pending = ticket
     state.currentPage = page
-    const body: FormData = { currentPage: page, pageSize: state.pageSize, ...conditionsOf() }
+    const sizeKey = options.sizeKey ?? 'pageSize'
+    const body: FormData = { currentPage: page, [sizeKey]: state.pageSize, ...conditionsOf() }
     body.currentPage = page
-    body.pageSize = state.pageSize
+    body[sizeKey] = state.pageSize
 
     const current = () => mine === generation
     const settle = () => {
@@ -135,6 +140,17 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       request(answeredPage + 1)
       return true
     },
+    showFirst(list) {
+      generation += 1
+      pending = null
+      const rows = Array.isArray(list) ? toRows(list) : []
+      state.rows = rows
+      state.ended = rows.length === 0
+      state.loading = false
+      state.answered = true
+      state.currentPage = 1
+      answeredPage = 1
+    },
   }
 }
 
@@ -143,4 +159,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const list = createPagedList(options)
   onReachBottom(() => void list.loadMore())
   return list
+}
+
+/** The scroll handler of a list that scrolls in a box of its own: at the box's end the next page loads. */
+export function loadMoreAtEnd(list: Pick<PagedList<unknown>, 'loadMore'>): (event: Event) => void {
+  return (event) => {
+    const el = event.target as HTMLElement
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 10) list.loadMore()
+  }
 }

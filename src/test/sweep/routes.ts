@@ -215,6 +215,10 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageCoz/pages/user/CozOnlineContent': { query: { openId: 'O1', courseId: 'C1' }, as: 'student' },
   'packageCoz/pages/stu/CozVideoAnswerList': { query: { openId: 'O1', courseId: 'C1' }, as: 'student' },
 
+  // the course home and the course introduction
+  'packageCoz/pages/user/CozHomePage': { query: { openId: 'O1', courseNm: 'Web前端开发' }, as: 'student' },
+  'packageCoz/pages/user/CozDetail': { query: { openId: 'O1' }, as: 'student', taps: ['.cd-tab[data-tab="2"]'] },
+
   // homework
   'packageAct/pages/user/UserHwReview': { query: { imagePath: '/hw/p1.jpg', submitedHwId: 'sub1', seqNo: '1' }, as: 'teacher', taps: ['保存'] },
   'packageAct/pages/tea/TeaHwGrp': { query: { hwId: 'hw1', schoolId: 's2001' }, as: 'teacher' },
