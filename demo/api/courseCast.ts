@@ -15,6 +15,7 @@ import { png } from '../study/media'
 import { route, type ApiModule } from '../types'
 import { COURSE_FILES, FILE_OF_KIND, type Resource } from './study'
 import { courseResources } from './resources'
+import { text } from './access'
 
 declare module '../types' {
   interface Areas {
@@ -124,8 +125,6 @@ export const courseCastRoutes: ApiModule = (deps) => {
     if (!deck) state.decks.set(resId, (deck = { page: 1, playing: true, notes: DECK_NOTES }))
     return deck
   }
-
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
   /** A resource of the study course, or of the course library with the course's file of its kind. */
   function resourceOf(resId: string): Pick<Resource, 'resId' | 'resTitle' | 'resType' | 'file' | 'thumb'> | undefined {
