@@ -14,6 +14,7 @@ const harness = useHarness('app')
 
 const PREVIEW = 'packageCoz/pages/user/ResourcePreview'
 const PPT = 'packageCoz/pages/tea/CozPptScreen'
+const MEDIA = 'packageCoz/pages/tea/CozResScreen'
 const STUDY = 'packageCoz/pages/user/CozOnlineStudy'
 const DECK = 'R109'
 
@@ -32,7 +33,7 @@ async function calm(page: Page) {
 }
 
 describe('casting a course resource from the phone', () => {
-  it('a deck: the slide remote follows and drives the screen; a picture casts without a remote', async () => {
+  it('a deck: the slide remote follows and drives the screen; a video gets the media remote; a picture casts without a remote', async () => {
     const screen = await env.browser.newPage({ viewport: { width: 900, height: 480 } })
     await screen.goto(`${env.demo.url}/demo-screen?id=cast-${Date.now().toString(36)}`)
     await screen.waitForSelector('#state[data-state="open"]')
@@ -96,12 +97,25 @@ describe('casting a course resource from the phone', () => {
     await calm(page)
     await shot(page, 'cast-picture-preview')
 
+    // a video: the media remote plays and pauses it
+    await page.click(`${frame(PREVIEW)} .nav-back`)
+    await open(page, PREVIEW, { resId: 'R101' })
+    await atRoute(page, MEDIA)
+    await expect.poll(() => cast().commands.filter((c) => c.resId === 'R101').map((c) => c.playType), { timeout: 5000 }).toEqual(['5'])
+    await page.locator(`${frame(MEDIA)} .van-button`, { hasText: '暂停' }).click()
+    await page.locator(`${frame(MEDIA)} .van-button`, { hasText: '播放' }).waitFor()
+    await expect.poll(() => cast().commands.filter((c) => c.resId === 'R101').map((c) => c.playType)).toEqual(['5', '2'])
+    await calm(page)
+    await shot(page, 'cast-media-remote')
+    await page.click(`${frame(MEDIA)} .nav-back`)
+    await atRoute(page, PREVIEW)
+
     // the study screen casts a deck through the same piece: one remote page over it
     await page.click(`${frame(PREVIEW)} .nav-back`)
     await open(page, STUDY, { resId: DECK })
     await atRoute(page, PPT)
-    await expect.poll(() => frames(screen)).toHaveLength(3)
-    expect((await frames(screen))[2]).toBe('/ptl/coz/study/mtp/' + DECK)
+    await expect.poll(() => frames(screen)).toHaveLength(4)
+    expect((await frames(screen))[3]).toBe('/ptl/coz/study/mtp/' + DECK)
     await expect.poll(() => count(page).textContent(), { timeout: 5000 }).toBe('4/6')
     expect(await stack(page)).toEqual(['pages/user/PtlMainIndex', STUDY, PPT])
     await calm(page)
