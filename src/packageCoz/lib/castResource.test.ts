@@ -29,10 +29,12 @@ describe('starting a cast', () => {
     expect(casts[1]!.closedByApp).toBe(true)
   })
 
-  it('a start stopped before the screen answered casts nothing and opens nothing', async () => {
+  it('a start stopped before the screen answered, or of no resource yet, casts nothing and opens nothing', async () => {
     const kit = await mountApp({ as: 'teacher', storage: { webSocketId: 'scr-1' }, pages: { [BASE]: Stub, [DECK_REMOTE]: Stub, [MEDIA_REMOTE]: Stub } })
     await kit.open(BASE)
     const caster = castStarter({ onCleanup: () => undefined }, 'preview')
+    caster.start({ resId: '', fileId: '', resType: '' })
+    expect(kit.sockets.all).toHaveLength(0)
     caster.start({ resId: 'R1', fileId: 'F1', resType: '4' })
     caster.start({ resId: 'R1', fileId: 'F1', resType: '4' })
     await openSockets(kit)

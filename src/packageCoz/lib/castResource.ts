@@ -59,6 +59,8 @@ export function castStarter(page: CastingPage, from: CastingFrom, opened?: () =>
         screenBase()
         return
       }
+      // Nothing to show yet (the page's load has not answered).
+      if (!target.resId) return
       const { resId, fileId } = target
       const remote = remoteOf(target.resType, from)
       stop = castFrame(page, castFrameOf(target), {
