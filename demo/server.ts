@@ -41,6 +41,8 @@ import { homeworkRoutes } from './api/homework'
 // the content tree and the answered video quizzes
 import { courseTreeRoutes } from './api/courseTree'
 import { courseHomeRoutes } from './api/courseHome'
+// cast remote and resource preview
+import { courseCastRoutes } from './api/courseCast'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -80,6 +82,8 @@ const schoolApis: ApiModule[] = [
   courseTreeRoutes,
   // the course home and the course introduction (after online course study, whose sections it lists)
   courseHomeRoutes,
+  // the cast remote and the resource preview (after online course study, whose resources they show)
+  courseCastRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
@@ -187,7 +191,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
       return sendText(req, res, 200, rootPages[path.slice(6)]!, 'text/html; charset=utf-8')
     }
     if (await files.handle(req, res, path, query)) return
-    const image = images.get(path)
+    const image = images.get(path) ?? deps.areas.courseCast?.picture(path)
     if (image) {
       const type = path.endsWith('.png') ? 'image/png' : 'image/jpeg'
       res.writeHead(200, { ...corsHeaders(req), 'Content-Type': type, 'Content-Length': image.length })
@@ -211,7 +215,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
       sendJson(req, res, status, fail(status === 500 ? '服务器内部错误' : '请求错误', String(status)))
     })
   })
-  const sockets = attachChannels(server, { owner: (id) => deps.areas.pick?.channelOf(id) ?? null })
+  const sockets = attachChannels(server, { owner: (id) => deps.areas.pick?.channelOf(id) ?? deps.areas.courseCast?.channelOf(id) ?? null })
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)

@@ -217,6 +217,9 @@ function figure(v: unknown, max: number): number | null {
   return n <= max ? n : null
 }
 
+/** The course's file of each kind, for the resources of the course library. */
+export const FILE_OF_KIND: Record<string, string> = { '1': 'html-intro.webm', '2': 'layout.png', '3': 'css-tone.wav', '4': 'handout.pdf', '5': 'handout.pdf' }
+
 /** Seconds more than the time that passed that a report may claim (reports are sent every 10 or 20 s). */
 const CREDIT_SLACK = 3
 
@@ -294,7 +297,6 @@ export const studyRoutes: ApiModule = (deps) => {
   }
 
   /** A resource of the course library (previews, attachments), studied with the course's files of its kind. */
-  const FILE_OF_KIND: Record<string, string> = { '1': 'html-intro.webm', '2': 'layout.png', '3': 'css-tone.wav', '4': 'handout.pdf', '5': 'handout.pdf' }
   function libraryResource(resId: string): Resource | undefined {
     const found = courseResources(deps).find((r) => r.resId === resId)
     if (!found) return undefined

@@ -10,6 +10,8 @@ export interface CastingPage {
 export interface CastOptions {
   /** Runs once the screen's channel is known, before the cast socket opens (a remote page opens here). */
   onPaired?: () => void
+  /** Runs once the cast socket has connected, before the frame is sent. */
+  onOpen?: () => void
 }
 
 /**
@@ -42,6 +44,7 @@ export function castFrame(page: CastingPage, frame: string, options: CastOptions
     const task = platform.sockets.connect(screenChannel(base, id), SCREEN_CONNECT_TIMEOUT)
     socket = task
     task.onOpen(() => {
+      options.onOpen?.()
       if (!task.send(frame)) return
       platform.feedback.showToast({ title: '投屏成功！', icon: 'success', duration: 1500 })
     })

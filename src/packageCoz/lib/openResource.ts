@@ -42,6 +42,15 @@ function openPage(route: string, query: Record<string, string>, opened: () => vo
   void platform.pages.open(route, query).then((ok) => ok && opened())
 }
 
+/** Opens a document: a sheet in the system viewer, any other in the document view page. */
+export function openDocument(resId: string, path: string, opened: () => void): void {
+  const ext = extOf(path)
+  if (ext === 'xls' || ext === 'xlsx') {
+    platform.feedback.showLoading({ title: '正在下载...', mask: true })
+    void openDownloaded(path, ext).then((ok) => ok && opened())
+  } else openPage('packageCoz/pages/user/CozOnlineDocView', { resId, miniDoc: '1' }, opened)
+}
+
 /** Opens the resource by its kind; a viewed picture is reported first. */
 export function openResource(r: ShownResource, opened: () => void): void {
   const kind = r.resType
@@ -50,13 +59,8 @@ export function openResource(r: ShownResource, opened: () => void): void {
     callApi(STUDY_PICTURES_SEEN, { resIdList: r.depositResIdList, openId: r.openId }, (res) => {
       if (isOk(res)) opened()
     }, () => undefined, { quiet: true, json: true })
-  } else if (kind === '4' || kind === '5') {
-    const ext = extOf(r.miniDlPath)
-    if (ext === 'xls' || ext === 'xlsx') {
-      platform.feedback.showLoading({ title: '正在下载...', mask: true })
-      void openDownloaded(r.miniDlPath, ext).then((ok) => ok && opened())
-    } else openPage('packageCoz/pages/user/CozOnlineDocView', { resId: r.resId, miniDoc: '1' }, opened)
-  } else if (kind === '7') {
+  } else if (kind === '4' || kind === '5') openDocument(r.resId, r.miniDlPath, opened)
+  else if (kind === '7') {
     const urls = r.picDtoList.map((p) => p.pcSavePath)
     platform.transfer.previewImage({ urls, current: urls[0] })
     opened()

@@ -207,7 +207,8 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageAct/pages/user/VideoPlay': { query: { videoPath: 'https://school.test/upload/v.mp4' }, as: 'student' },
 
   // online course study (the study screen, its puzzle and the face pages)
-  'packageCoz/pages/user/CozOnlineStudy': { query: { openId: 'O1', cozStrucResId: 'p1', strucId: 's1' }, as: 'teacher', storage: PAIRED },
+  // not paired: a paired study screen opens its cast remote over itself at once (the remotes have rows of their own)
+  'packageCoz/pages/user/CozOnlineStudy': { query: { openId: 'O1', cozStrucResId: 'p1', strucId: 's1' }, as: 'teacher' },
   'packageCoz/pages/user/CozOnlineVerify': { query: {}, as: 'student' },
   'packageCoz/pages/stu/CozStuCheckFace': { query: { resId: 'res1', type: 'video' }, as: 'student' },
   'packageCoz/pages/stu/CozStuCollectFace': { query: {}, as: 'student' },
@@ -218,6 +219,11 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   // the course home and the course introduction
   'packageCoz/pages/user/CozHomePage': { query: { openId: 'O1', courseNm: 'Web前端开发' }, as: 'student' },
   'packageCoz/pages/user/CozDetail': { query: { openId: 'O1' }, as: 'student', taps: ['.cd-tab[data-tab="2"]'] },
+
+  // the resource preview and the cast remotes
+  'packageCoz/pages/user/ResourcePreview': { query: { resId: 'R1' }, as: 'teacher', storage: PAIRED },
+  'packageCoz/pages/tea/CozPptScreen': { query: { resId: 'R1', fileId: 'F1' }, as: 'teacher', taps: ['下一页', '.ppt__count'] },
+  'packageCoz/pages/tea/CozResScreen': { query: { resId: 'R1', fileId: 'F1' }, as: 'teacher', taps: ['暂停'] },
 
   // homework
   'packageAct/pages/user/UserHwReview': { query: { imagePath: '/hw/p1.jpg', submitedHwId: 'sub1', seqNo: '1' }, as: 'teacher', taps: ['保存'] },

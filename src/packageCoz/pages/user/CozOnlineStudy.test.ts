@@ -240,7 +240,10 @@ describe('switching resource and casting', () => {
       while (opened < kit.sockets.all.length) kit.sockets.all[opened++]!.open()
     }
     pairAndCast()
-    await kit.flush()
+    await kit.lazyLoaded()
+    // the remote page opens over the screen; the teacher comes back to it
+    expect(kit.route()).toBe('packageCoz/pages/tea/CozResScreen')
+    await kit.back()
     player.emitPlay()
     await kit.advance(5000)
     kit.http.on('ptl/coz/study/resList', { body: { code: '1', data: section({ resId: 'res2', resType: '8', studyRecId: 'rec2' }) } })
@@ -252,7 +255,8 @@ describe('switching resource and casting', () => {
     expect(kit.http.sent('ptl/coz/study/courseStudyRecord')).toHaveLength(reportsBefore)
     expect(kit.data().counted).toBe(0)
     pairAndCast()
-    await kit.flush()
+    await kit.lazyLoaded()
+    expect(kit.pages.pages().map((p) => p.route)).toEqual([STUDY, 'packageCoz/pages/tea/CozResScreen'])
     const casts = kit.sockets.all.filter((s) => s.sent.some((t) => t.startsWith('/ptl/coz/study/')))
     expect(casts.map((s) => s.sent.at(-1))).toEqual(['/ptl/coz/study/studySocket/res1', '/ptl/coz/study/studySocket/res2'])
     expect(casts[0]!.closedByApp).toBe(true)
