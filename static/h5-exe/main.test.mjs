@@ -37,8 +37,8 @@ function fakeChromium(name = 'chromium') {
   writeFileSync(file, `#!/bin/sh
 log="$FAKE_LOG"
 echo "start" >> "$log"
-for a in "$@"; do echo "arg $a" >> "$log"; case "$a" in --user-data-dir=*) [ -d "\${a#--user-data-dir=}" ] && echo "profile-exists" >> "$log";; esac; done
 trap 'echo terminated >> "$log"; exit 143' TERM
+for a in "$@"; do echo "arg $a" >> "$log"; case "$a" in --user-data-dir=*) [ -d "\${a#--user-data-dir=}" ] && echo "profile-exists" >> "$log";; esac; done
 i=0; while [ "$i" -lt "\${FAKE_SLEEP:-0}" ]; do sleep 0.1; i=$((i+1)); done
 echo "end" >> "$log"
 exit "\${FAKE_EXIT:-0}"
