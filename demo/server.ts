@@ -38,6 +38,7 @@ import { myRoutes, portraitUpload } from './api/my'
 import { paperRoutes } from './api/papers'
 import { teaTestRoutes } from './api/teaTests'
 import { homeworkRoutes } from './api/homework'
+import { courseTalkRoutes } from './api/courseTalk'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -73,6 +74,8 @@ const schoolApis: ApiModule[] = [
   teaTestRoutes,
   // homework: students' submissions, group members, annotated pictures
   homeworkRoutes,
+  // questions, comments and notes on the course's resources (after online course study, whose resources they are on)
+  courseTalkRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
