@@ -168,6 +168,14 @@ export const courseTalkRoutes: ApiModule = (deps) => {
   const noteOf = (noteId: unknown) => state.notes.find((n) => n.noteId === text(noteId))
   /** A note its reader may see: their own, a public one, or any for a teacher. */
   const readable = (n: NoteRecord, user: User) => n.stuId === user.schoolId || n.publishFlg === '1' || user.userType === '2'
+  /** Removes the row of the list that `pick` finds when it is the user's own. */
+  function removeOwn<T extends { stuId: string }>(list: T[], pick: (row: T) => boolean, user: User | null) {
+    const at = list.findIndex(pick)
+    if (at < 0) return fail(TALK_MSG.none)
+    if (list[at]!.stuId !== user?.schoolId) return fail(TALK_MSG.notYours)
+    list.splice(at, 1)
+    return ok(null, '删除成功')
+  }
   /** Newest first, by a stamp field. */
   const newest = <T>(rows: T[], at: (r: T) => string) => [...rows].sort((a, b) => at(b).localeCompare(at(a)))
 
@@ -197,13 +205,7 @@ export const courseTalkRoutes: ApiModule = (deps) => {
       const good = state.questions.filter((q) => q.good && q.resId === text(body.resId) && q.strucId === text(body.strucId))
       return ok(good.map((q) => askRow(q, true)))
     }),
-    route(ASK_DELETE, ({ body, user }) => {
-      const at = state.questions.findIndex((q) => q.discussId === text(body.discussId))
-      if (at < 0) return fail(TALK_MSG.none)
-      if (state.questions[at]!.stuId !== user?.schoolId) return fail(TALK_MSG.notYours)
-      state.questions.splice(at, 1)
-      return ok(null, '删除成功')
-    }),
+    route(ASK_DELETE, ({ body, user }) => removeOwn(state.questions, (q) => q.discussId === text(body.discussId), user)),
 
     /* ---------------------------------------------------------------- comments */
     route(EVAL_SHOW, ({ body, user }) => {
@@ -239,13 +241,7 @@ export const courseTalkRoutes: ApiModule = (deps) => {
       else c.praisedBy.add(user.schoolId)
       return ok(null)
     }),
-    route(EVAL_DELETE, ({ body, user }) => {
-      const at = state.comments.findIndex((c) => c.evalId === text(body.evalId))
-      if (at < 0) return fail(TALK_MSG.none)
-      if (state.comments[at]!.stuId !== user?.schoolId) return fail(TALK_MSG.notYours)
-      state.comments.splice(at, 1)
-      return ok(null, '删除成功')
-    }),
+    route(EVAL_DELETE, ({ body, user }) => removeOwn(state.comments, (c) => c.evalId === text(body.evalId), user)),
 
     /* ---------------------------------------------------------------- notes */
     route(NOTE_SUBMIT, ({ body, user }) => {
@@ -280,13 +276,7 @@ export const courseTalkRoutes: ApiModule = (deps) => {
         noteId: n.noteId, comment: n.comment, noteDate: n.noteDate, userName: person(n.stuId)?.userName ?? '', notePortraitPath: person(n.stuId)?.portraitPath ?? '',
       })))
     }),
-    route(NOTE_DELETE, ({ body, user }) => {
-      const at = state.notes.findIndex((n) => n.noteId === text(body.noteId))
-      if (at < 0) return fail(TALK_MSG.none)
-      if (state.notes[at]!.stuId !== user?.schoolId) return fail(TALK_MSG.notYours)
-      state.notes.splice(at, 1)
-      return ok(null, '删除成功')
-    }),
+    route(NOTE_DELETE, ({ body, user }) => removeOwn(state.notes, (n) => n.noteId === text(body.noteId), user)),
     route(NOTE_INDEX, ({ body, user }) => {
       const n = noteOf(body.noteId)
       if (!n || !user) return fail(TALK_MSG.none)
