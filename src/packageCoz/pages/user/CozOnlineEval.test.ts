@@ -85,6 +85,16 @@ describe('the list', () => {
     expect(kit.find('.eval__form').exists()).toBe(false)
   })
 
+  it('a refused reload leaves the form with its typed comment and the list as they were', async () => {
+    const kit = await openEval(page(), { body: { code: '0', msg: '稍后再试' } } as never)
+    kit.http.on('res/view/eval/resEvalPraise', { body: { code: '1' } })
+    await kit.input('textarea[name=evalComment]', '写到一半')
+    await kit.tap('.eval__praise')
+    expect(kit.http.sent('res/view/eval/showEval')).toHaveLength(2)
+    expect((kit.find('textarea[name=evalComment]').element as HTMLTextAreaElement).value).toBe('写到一半')
+    expect(kit.findAll('.eval__row')).toHaveLength(1)
+  })
+
   it('shows nothing, neither form nor notice, until a reply is taken', async () => {
     const kit = await openEval({ body: { code: '0', msg: '稍后' } } as never)
     expect(kit.find('.eval').exists()).toBe(false)

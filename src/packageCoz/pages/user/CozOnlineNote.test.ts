@@ -26,7 +26,21 @@ describe('writing a note', () => {
     expect(kit.http.sent('res/view/note/submitNote')).toEqual([])
   })
 
-  it('keeps the draft while hidden and after a refused save, sends it escaped and goes back', async () => {
+  it.each(['hidden', 'closed by the back key'])('keeps the draft of a page %s', async (how) => {
+    const first = await openNotes()
+    await first.input('.crt-head textarea', '第一段')
+    await first.tap('.crt-head-add')
+    await first.ui.sheets[0]!.choose(1)
+    await first.flush()
+    await first.input('.crt-block[data-type=text] textarea', '第二段')
+    if (how === 'hidden') first.pages.fire(first.top()!, 'hide')
+    else await first.pressBack()
+    const kit = await openNotes(first.storage.dump())
+    expect((kit.find('.crt-head textarea').element as HTMLTextAreaElement).value).toBe('第一段')
+    expect((kit.find('.crt-block[data-type=text] textarea').element as HTMLTextAreaElement).value).toBe('第二段')
+  })
+
+  it('keeps the draft after a refused save, sends it escaped and goes back', async () => {
     const first = await openNotes()
     await first.input('.crt-head textarea', '<b> 与 a & b')
     first.pages.fire(first.top()!, 'hide')
