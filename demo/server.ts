@@ -21,6 +21,8 @@ import { rootPages, rootRoutes } from './api/root'
 import { INITIAL_PASSWORD_PATHS, MSG as ACCOUNT_MSG, accountRoutes } from './api/account'
 import { createFileServer } from './api/files'
 import { studyRoutes } from './api/study'
+// questions, comments and notes on the course's resources
+import { courseTalkRoutes } from './api/courseTalk'
 import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
@@ -38,7 +40,6 @@ import { myRoutes, portraitUpload } from './api/my'
 import { paperRoutes } from './api/papers'
 import { teaTestRoutes } from './api/teaTests'
 import { homeworkRoutes } from './api/homework'
-import { courseTalkRoutes } from './api/courseTalk'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -63,6 +64,8 @@ const schoolApis: ApiModule[] = [
   courseRecordRoutes,
   // online course study (after the answer sheet: its video quizzes are papers there)
   studyRoutes,
+  // questions, comments and notes on the course's resources (after online course study, whose resources they are on)
+  courseTalkRoutes,
   // sign-in, pick and random call
   signRoutes,
   pickRoutes,
@@ -74,8 +77,6 @@ const schoolApis: ApiModule[] = [
   teaTestRoutes,
   // homework: students' submissions, group members, annotated pictures
   homeworkRoutes,
-  // questions, comments and notes on the course's resources (after online course study, whose resources they are on)
-  courseTalkRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
