@@ -21,6 +21,8 @@ import { rootPages, rootRoutes } from './api/root'
 import { INITIAL_PASSWORD_PATHS, MSG as ACCOUNT_MSG, accountRoutes } from './api/account'
 import { createFileServer } from './api/files'
 import { studyRoutes } from './api/study'
+// questions, comments and notes on the course's resources
+import { courseTalkRoutes } from './api/courseTalk'
 import { homeRoutes } from './api/home'
 import { recordRoutes } from './api/record'
 import { voteRoutes } from './api/vote'
@@ -67,6 +69,8 @@ const schoolApis: ApiModule[] = [
   courseRecordRoutes,
   // online course study (after the answer sheet: its video quizzes are papers there)
   studyRoutes,
+  // questions, comments and notes on the course's resources (after online course study, whose resources they are on)
+  courseTalkRoutes,
   // sign-in, pick and random call
   signRoutes,
   pickRoutes,

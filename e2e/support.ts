@@ -104,7 +104,8 @@ export function useHarness(name: string): { readonly url: string } {
     process.env.VITE_HTTP_PREFIX = 'http://'
     process.env.VITE_WS_PREFIX = 'ws://'
     const input = { [name]: root + `e2e/harness/${name}.html` }
-    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input } } })
+    // served from the root, so the app's own pictures ("./static/...") are found from the harness page too
+    await build({ root, base: '/', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input } } })
     server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } })
   }, 120_000)
   afterAll(async () => {

@@ -2,6 +2,7 @@
 // it with this page's query (the course content tree that opens it in the app is not there yet).
 import { createApp } from 'vue'
 import App from '@/App.vue'
+import '@/styles/theme.css'
 import { registerAppComponents } from '@/components/registry'
 import { installSetData } from '@/platform/pages/page'
 import { installBrowserPlatform } from '@/platform/browser'

@@ -82,6 +82,20 @@ async function blockEditorContent(typed: string, props: Record<string, unknown> 
   return html
 }
 
+/** What a question or note page sends once the typed text stands in its editor's head and its title is valid. */
+async function sentByPage(route: string, path: string, field: string, typed: string): Promise<string> {
+  const kit = await mountApp({ as: 'student' })
+  kit.http.on(path, { body: { code: '0', msg: '' } })
+  await kit.open(route, { resId: 'R1', strucId: 'S1' })
+  if (kit.find('input[name=discussTitle]').exists()) await kit.input('input[name=discussTitle]', '五个字标题')
+  await kit.input('.crt-head textarea', typed + '（补足五个字）')
+  await kit.tap('提交')
+  const body = kit.http.sent(path)[0]?.body as Record<string, unknown> | undefined
+  kit.unmount()
+  if (typeof body?.[field] !== 'string') throw new Error(`${route} sent no ${field}`)
+  return body[field] as string
+}
+
 const COMPOSERS: Composer[] = [
   {
     name: 'the block editor (head and text blocks)',
@@ -141,6 +155,20 @@ const COMPOSERS: Composer[] = [
     compose: (typed) => radarTooltip({ seriesName: typed, value: [typed] }),
     tags: ['br'],
     holds: (tree) => [(tree.firstChild?.textContent ?? '').replace(/:$/, ''), (tree.childNodes[2]?.textContent ?? '').replace(/^活跃型:/, '')],
+  },
+  {
+    name: 'a question on a resource (the text the question page sends)',
+    compose: (typed) => sentByPage('packageCoz/pages/user/CozOnlineAsk', 'res/view/ask/submitAsk', 'discussContent', typed),
+    tags: ['p', 'br'],
+    holds: (tree) => [...tree.querySelectorAll('p')].map((p) => p.textContent ?? ''),
+    shown: (typed) => typed.replace(/\n/g, '') + '（补足五个字）',
+  },
+  {
+    name: 'a note on a resource (the text the note page sends)',
+    compose: (typed) => sentByPage('packageCoz/pages/user/CozOnlineNote', 'res/view/note/submitNote', 'comment', typed),
+    tags: ['p', 'br'],
+    holds: (tree) => [...tree.querySelectorAll('p')].map((p) => p.textContent ?? ''),
+    shown: (typed) => typed.replace(/\n/g, '') + '（补足五个字）',
   },
   {
     name: 'a comment on a resource (line breaks as <br>)',

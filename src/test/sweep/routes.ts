@@ -203,6 +203,14 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageMy/pages/user/UserSetPhoto': { query: { src: 'blob:https://app.test/picked' }, as: 'student' },
   'packageMy/pages/stu/StuQrn': { query: {}, as: 'student' },
 
+  // questions, comments and notes on a resource: the lists load on a tab's tap; a send that is taken
+  // leaves the page, and the controls of the comment and note detail pages show once their reply has come, so
+  // those requests are covered by the pages' tests
+  'packageCoz/pages/user/CozOnlineAsk': { query: { resId: 'R1', strucId: 'S1' }, as: 'student', taps: ['.ask-tab[data-tab="1"]', '.ask-tab[data-tab="2"]'] },
+  'packageCoz/pages/user/CozOnlineEval': { query: { resId: 'R1' }, as: 'student' },
+  'packageCoz/pages/user/CozOnlineNote': { query: { resId: 'R1' }, as: 'student', taps: ['.note-tab[data-tab="1"]', '.note-tab[data-tab="2"]'] },
+  'packageCoz/pages/user/CozOnlineNoteDetail': { query: { noteId: 'N1' }, as: 'student' },
+
   // shared pages
   'packageAct/pages/user/VideoPlay': { query: { videoPath: 'https://school.test/upload/v.mp4' }, as: 'student' },
 
