@@ -115,7 +115,7 @@ describe('a new attachment homework from the class page', () => {
     await kit.tap('.eh-kno')
     expect(kit.route()).toBe(KNO)
     expect(kit.pages.pages().at(-1)!.query).toEqual({ courseId: 'C1' })
-    expect(kit.pages.pages().at(-2)!.data.commitKnoList).toEqual([])
+    expect(kit.pages.pages().at(-2)!.data!.commitKnoList).toEqual([])
     await kit.platform.pages.handBack({ commitKnoList: ['k1', 'k2'], chooseTopic: true })
     await kit.flush()
     expect(kit.find('.eh-kno').text()).toContain('已选择2条知识点')
