@@ -11,7 +11,7 @@ import { emptyAttachments, loadFile, loadPictures, type AttachmentSet } from '@/
 import { getFileIcon } from '@/utils/util'
 import { sameCode, text, type CodeLike, type QueryRecord } from './activityKinds'
 import { END_BEFORE_START, endBeforeStart, isBlankText, isEmptyText, type Check, type EditorRoute, type EditorState } from './editorFlow'
-import { isOneDecimal } from './paperRules'
+import { isOneDecimal, typedNumber } from './paperRules'
 import { takeRows, workingTestState, type WorkingTestState } from './workingTest'
 
 export const HW_KIND = '07'
@@ -151,11 +151,7 @@ const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : [])
 const lastExt = (path: string): string => (path.includes('.') ? path.slice(path.lastIndexOf('.') + 1).toLowerCase() : '')
 
 /** A number typed into a number row: the number, 0 for anything that is not one. */
-export function typedCount(value: CodeLike): number {
-  const s = text(value).trim()
-  const n = Number(s)
-  return s !== '' && Number.isFinite(n) ? n : 0
-}
+export const typedCount = (value: CodeLike): number => typedNumber(text(value))
 
 /** The teacher's stored attachments: pictures with their thumbnails, or the first file. */
 function takeAttachments(set: AttachmentSet, r: NonNullable<EditorReply['indexDto']>, fileBase: string): void {

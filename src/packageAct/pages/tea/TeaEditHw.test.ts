@@ -76,8 +76,8 @@ describe('a new attachment homework from the class page', () => {
     expect(kit.findAll('.ae-list .av-thumb')).toHaveLength(2)
 
     // group homework with new groups: the group number goes as a number
-    await kit.tap('.eh-form .eh-pill:nth-child(2)')
-    await kit.tap('.eh-grouping .eh-pill:nth-child(2)')
+    await kit.tap('.eh-form .act-form-pill:nth-child(2)')
+    await kit.tap('.eh-grouping .act-form-pill:nth-child(2)')
     await kit.input('input[name="groupNum"]', '4')
     kit.http.on(SAVE, { body: { code: '1', data: 'A9' }, delay: 30 })
     await kit.tap('.eh-submit')
@@ -138,7 +138,7 @@ describe('a new question homework', () => {
     await kit.flush()
     expect(kit.http.sent('coz/mng/act/test/topicNm').map((r) => r.body)).toEqual([{ enterMode: '1', testId: 'W1' }])
     expect(kit.find('.eh-total').text()).toBe('总分：15')
-    expect(kit.findAll('.eh-topic-text').map((t) => t.text())).toEqual(['1. 标签', '2. 盒模型'])
+    expect(kit.findAll('.eh-topic-text').map((t) => t.text())).toEqual(['第1题 标签', '第2题 盒模型'])
 
     kit.http.on('coz/mng/act/test/del', { body: { code: '1', data: null } })
     await kit.tap('.eh-topic-del')
@@ -173,8 +173,8 @@ describe('an existing homework', () => {
     expect(kit.findAll('.av-thumb')).toHaveLength(1)
     expect(kit.text()).not.toContain('删除附件')
     expect(kit.find('.eh-lib').exists()).toBe(false)
-    await kit.tap('.eh-form .eh-pill:nth-child(1)')
-    await kit.tap('.eh-eval .eh-pill:nth-child(1)')
+    await kit.tap('.eh-form .act-form-pill:nth-child(1)')
+    await kit.tap('.eh-eval .act-form-pill:nth-child(1)')
     kit.http.on(SAVE, { body: { code: '1', data: 'A1' } })
     await kit.tap('.eh-submit')
     await kit.flush()
