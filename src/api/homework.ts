@@ -1,6 +1,6 @@
 // Homework: the editor, the student's pages, results and marking, the annotation record and group members.
 import { endpoint } from './endpoint'
-import type { ClassGroup, WorkingRow } from './teaTests'
+import type { ClassGroup, PaperSettingsRecord, WorkingRow } from './teaTests'
 
 /** A teacher's marked-up copy of one picture of a submission (a JSON body). */
 export const HW_IMAGE_REVIEW = endpoint<
@@ -210,7 +210,7 @@ export const HW_RETURN = endpoint<{ comment: string; submitedHwId: string }, nul
 /* ---------------------------------------------------------------- the homework editor */
 
 /** A homework as its editor loads it (a new one: the server's proposals, no `actId`). */
-export interface HwEditorRecord {
+export interface HwEditorRecord extends PaperSettingsRecord {
   actId: string
   /** "01" attachment, "02" questions, "03" score entry. */
   hwType: string
@@ -235,18 +235,8 @@ export interface HwEditorRecord {
   attachPath: string[]
   attachName: string[]
   imagePathList: { imagePathThrum: string }[]
-  viewAns: string
-  viewAnsDays: number | string
-  scoreCtg: string
-  redoFlg: string
-  redoCondition: number | string
-  autoApprFlg: string
-  disorderFlg: string
-  passScore: number | string
-  setTimeMinutes: number | string
   /** The test holding the questions of question homework. */
   testId: string
-  paperId: string
   repeatFlg: string
   knoList: { knoId: string }[]
 }
