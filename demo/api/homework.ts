@@ -359,9 +359,10 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
       }
       state.homework.push(hw)
       if (hw.submitType === '1') state.groups[hw.hwId] = presetGroups(hw.openId)
+      // the activity of question homework names the paper of its questions, whose results its results page shows
       school.activities.push({
         actId: hw.actId, recId: record!.recId, openId: hw.openId, actType: '07', actTitle: hw.hwTitle, segment: hw.segment,
-        startTime, endTime, actStatus: 0, hwType, hwId: hw.hwId, libFlag: text(body.saveToActLib) === '1' ? '1' : '0', createTime: formatDateTime(new Date()),
+        startTime, endTime, actStatus: 0, hwType, hwId: hw.hwId, ...(hwType === '02' ? { testId } : {}), libFlag: text(body.saveToActLib) === '1' ? '1' : '0', createTime: formatDateTime(new Date()),
       })
       return ok(hw.actId)
     }),
