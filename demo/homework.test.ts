@@ -11,10 +11,12 @@ const [s1, s2, s3] = ['s2001', 's2002', 's2003'].map((id) => users.get(id)!)
 type User = TestCtx['user']
 
 let areas: { homework?: HomeworkState }
+let school: ReturnType<typeof createSchool>
 let call: (path: string, body: Row, user?: User) => TestEnvelope
 beforeEach(() => {
   areas = {}
-  const routes = routeCaller(homeworkRoutes, { school: createSchool(), store: { users }, areas })
+  school = createSchool()
+  const routes = routeCaller(homeworkRoutes, { school, store: { users }, areas })
   call = (path, body, user = s1) => routes(path, { body, user })
 })
 
@@ -71,5 +73,47 @@ describe('the annotation record', () => {
     expect(call('sche/tea/rec/hw/hwImageReview', { ...review, imagePath: '/upload/a.png' }, teacher)).toMatchObject({ code: '0', msg: MSG.noPicture })
     expect(call('sche/tea/rec/hw/hwImageReview', review, teacher).code).toBe('1')
     expect(contentOf().profileImgList).toEqual(['/upload/a.png', '/upload/rv.png'])
+  })
+})
+
+describe('the homework editor', () => {
+  const recId = () => school.runningRecord()!.recId
+  const saveBody = (over: Row = {}): Row => ({
+    segment: '1', hwType: '01', hwTitle: '响应式布局', startTime: '2026-03-10 10:00', endTime: '2026-03-17 10:00', hwContent: '完成移动端适配',
+    hwGroup: '0', hwGroupOne: '0', groupNum: 0, hwGroupTwo: '0', attachName: ['p.png'], attachPath: ['/upload/p.png'], viewAns: '2', viewAnsDays: 0,
+    redoFlg: '0', autoApprFlg: '1', redoCondition: 0, testId: '', actId: '', openId: 'O101', enterMode: '1', recId: recId(), knoIdList: ['K1'],
+    uploadTab: '1', courseId: 'C101', openGroupId: 'G101', openGroupIdList: ['G101'], evalType: '0', repeatFlg: '', saveToActLib: '0',
+    passScore: '', scoreCtg: '1', paperId: '', setTimeMinutes: '', disorderFlg: '0', ...over,
+  })
+
+  it('gives a saved attachment homework out on the class record, not started, and loads it back in its own stage coding', () => {
+    const proposal = call('sche/tea/rec/hw/index', { openId: 'O101', hwId: '', enterMode: '1', segment: '3' }, teacher).data
+    expect(proposal.indexDto).toMatchObject({ actId: '', hwType: '01', segment: '3' })
+    expect(proposal.cozOpenGroupList).toEqual([{ openGroupId: 'G101', openGroupNm: '软件2401班' }])
+
+    const saved = call('sche/tea/rec/hw/submit', saveBody(), teacher)
+    expect(saved.code).toBe('1')
+    const act = school.activities.find((a) => a.actId === saved.data)!
+    // after class in the editor's coding is after class ("3") on the class record
+    expect(act).toMatchObject({ recId: recId(), actType: '07', actStatus: 0, segment: '3', hwType: '01' })
+    const hwId = String(act.hwId)
+    expect(submit({ hwId })).toMatchObject({ code: '0', msg: MSG.notRunning })
+    act.actStatus = 1
+    expect(submit({ hwId }).code).toBe('1')
+    expect(contentOf(s1, hwId).attachList).toEqual([{ imagePath: '/upload/p.png' }])
+
+    const loaded = call('sche/tea/rec/hw/index', { openId: 'O101', hwId, enterMode: '1', segment: '' }, teacher).data.indexDto
+    expect(loaded).toMatchObject({ actId: act.actId, hwTitle: '响应式布局', segment: '1', uploadTab: '1', attachPath: ['/upload/p.png'], knoList: [{ knoId: 'K1' }] })
+  })
+
+  it.each([
+    ['a student', {}, s1, MSG.teachersOnly],
+    ['an unknown class record', { recId: 'R-none' }, teacher, MSG.noRecord],
+    ['an empty requirement', { hwContent: '  ' }, teacher, MSG.content],
+    ['score entry homework', { hwType: '03' }, teacher, MSG.badKind],
+    ['question homework without its questions', { hwType: '02', testId: 'none' }, teacher, MSG.noTest],
+    ['ten pictures', { attachPath: Array.from({ length: 10 }, (_, i) => `/p${i}.png`) }, teacher, MSG.tooMany],
+  ])('refuses to save %s', (_, over, user, msg) => {
+    expect(call('sche/tea/rec/hw/submit', saveBody(over), user)).toMatchObject({ code: '0', msg })
   })
 })

@@ -10,6 +10,8 @@ import { formatDateTime } from '../school'
 import type { User } from '../store'
 import { route, type ApiModule } from '../types'
 import {
+  HW_EDITOR,
+  HW_SAVE,
   HW_GROUP,
   HW_IMAGE_REVIEW,
   HW_MARK,
@@ -43,7 +45,17 @@ export const MSG = {
   notPeer: '您不能评阅该作业',
   badGrade: '评分需在0-100之间',
   notAwaiting: '该作业不在待批阅状态',
+  noRecord: '课堂不存在',
+  badKind: '作业类型不正确',
+  title: '请输入标题',
+  times: '结束时间应大于开始时间',
+  noTest: '请选择试题',
+  content: '请输入作业要求',
 } as const
+
+/** The editor codes the stage "1" after class and "3" before class; the class record "1" before, "3" after. */
+const STAGE_FROM_EDITOR: Record<string, string> = { 1: '3', 3: '1' }
+const STAGE_TO_EDITOR: Record<string, string> = { 1: '3', 2: '1', 3: '1' }
 
 export interface Homework {
   hwId: string
@@ -64,6 +76,27 @@ export interface Homework {
   actStatus: number
   teaPictures: { imagePath: string; thumb: string }[]
   teaFile: { attachName: string; attachPath: string } | null
+  /** What the editor saved beyond the fields above (grouping, answer viewing, score rule, switches). */
+  settings?: EditorSettings
+}
+
+/** The editor's settings of a homework as it saved them. */
+export interface EditorSettings {
+  hwGroup: string
+  hwGroupOne: string
+  groupNum: number
+  hwGroupTwo: string
+  viewAns: string
+  viewAnsDays: number
+  scoreCtg: string
+  redoFlg: string
+  redoCondition: string
+  autoApprFlg: string
+  disorderFlg: string
+  passScore: string
+  setTimeMinutes: string
+  testId: string
+  knoIds: string[]
 }
 
 export interface Submission {
@@ -150,6 +183,8 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
   areas.homework = state
 
   const byHwId = (id: unknown) => state.homework.find((h) => h.hwId === text(id))
+  /** A homework on a class record is started and ended as its activity. */
+  const statusOf = (hw: Homework): number => Number(school.activities.find((a) => a.actId === hw.actId)?.actStatus ?? hw.actStatus)
   const byActId = (id: unknown) => state.homework.find((h) => h.actId === text(id))
   const studentsOf = (openId: string) => school.groups.filter((g) => g.openId === openId).flatMap((g) => g.stuIds)
   const inClass = (user: User | null | undefined, hw: Homework) => !!user && user.userType === '1' && studentsOf(hw.openId).includes(user.schoolId)
@@ -234,7 +269,114 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
     state.submissions.filter((s) => s.hwId === hw.hwId && s.hwStatus === '09').sort((a, b) => Number(b.hwScore) - Number(a.hwScore))
   const validGrade = (v: unknown) => /^-?(0|[1-9]\d*)(\.\d)?$/.test(text(v)) && Number(v) >= 0 && Number(v) <= 100
 
+
+  /* ---------------------------------------------------------------- the editor */
+
+  const groupsOf = (openId: string) => school.groups.filter((g) => g.openId === openId).map((g) => ({ openGroupId: g.openGroupId, openGroupNm: g.openGroupNm }))
+  const rowsOf = (testId: string) => {
+    const paper = areas.answer?.papers.get(testId)
+    return (paper?.topics ?? []).map((t) => ({ topicId: t.topicId, paperId: paper!.testId, stemTxt: text(t.stem).replace(/<[^>]*>/g, ''), score: t.score }))
+  }
+
+  function editorRecord(hw: Homework | undefined, segment: string) {
+    const set = hw?.settings
+    const day = 86400_000
+    const pictures = hw?.teaPictures ?? []
+    return {
+      actId: hw?.actId ?? '', hwType: hw?.hwType ?? '01', hwTitle: hw?.hwTitle ?? '', hwContent: hw?.hwContent ?? '',
+      segment: hw ? STAGE_TO_EDITOR[hw.segment] ?? '' : segment,
+      startTime: hw?.startTime ?? at(0).slice(0, 16), endTime: hw?.endTime ?? at(7 * day).slice(0, 16),
+      hwGroup: set?.hwGroup ?? (hw?.submitType === '1' ? '1' : '0'), hwGroupOne: set?.hwGroupOne ?? '0', groupNum: set?.groupNum ?? 0,
+      hwGroupTwo: set?.hwGroupTwo ?? '0', evalType: hw?.evalType ?? '0', uploadTab: hw?.teaFile ? '0' : '1',
+      attachPath: hw?.teaFile ? [hw.teaFile.attachPath] : pictures.map((p) => p.imagePath),
+      attachName: hw?.teaFile ? [hw.teaFile.attachName] : pictures.map((p) => p.imagePath.slice(p.imagePath.lastIndexOf('/') + 1)),
+      imagePathList: pictures.map((p) => ({ imagePathThrum: p.thumb })),
+      viewAns: set?.viewAns ?? '2', viewAnsDays: set?.viewAnsDays ?? 0, scoreCtg: set?.scoreCtg ?? '1', redoFlg: set?.redoFlg ?? '0',
+      redoCondition: set?.redoCondition ?? '0', autoApprFlg: set?.autoApprFlg ?? '1', disorderFlg: set?.disorderFlg ?? '0', passScore: set?.passScore ?? '',
+      setTimeMinutes: set?.setTimeMinutes ?? '', testId: set?.testId ?? '', paperId: set?.testId ?? '', repeatFlg: '0',
+      knoList: (set?.knoIds ?? []).map((knoId) => ({ knoId })),
+    }
+  }
+
+  const editorRoutes = [
+    route(HW_EDITOR, ({ body, user }) => {
+      if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
+      const hwId = text(body.hwId)
+      const hw = hwId ? byHwId(hwId) : undefined
+      if (hwId && !hw) return fail(MSG.noHomework)
+      if (hw && !teaches(user, hw)) return fail(MSG.notYours)
+      const openId = hw?.openId ?? text(body.openId)
+      if (!hw && !school.openings.some((o) => o.openId === openId && o.teaId === user.schoolId)) return fail(MSG.notYours)
+      return ok({ indexDto: editorRecord(hw, text(body.segment)), cozOpenGroupList: groupsOf(openId), topicList: hw?.settings?.testId ? rowsOf(hw.settings.testId) : [] })
+    }),
+
+    route(HW_SAVE, ({ body, user }) => {
+      if (!user || user.userType !== '2') return fail(MSG.teachersOnly)
+      const actId = text(body.actId)
+      const existing = actId ? byActId(actId) : undefined
+      if (actId && !existing) return fail(MSG.noHomework)
+      if (existing && !teaches(user, existing)) return fail(MSG.notYours)
+      const record = existing ? undefined : school.records.find((r) => r.recId === text(body.recId))
+      if (!existing && !record) return fail(MSG.noRecord)
+      if (record && !school.openings.some((o) => o.openId === record.openId && o.teaId === user.schoolId)) return fail(MSG.notYours)
+      // A homework keeps its kind once it exists.
+      const hwType = existing?.hwType ?? text(body.hwType)
+      if (!['01', '02'].includes(hwType) && !existing) return fail(MSG.badKind)
+      const title = text(body.hwTitle).trim()
+      if (!title) return fail(MSG.title)
+      const startTime = text(body.startTime)
+      const endTime = text(body.endTime)
+      if (endTime < startTime) return fail(MSG.times)
+      const content = text(body.hwContent).trim()
+      if (hwType !== '02' && !content) return fail(MSG.content)
+      const testId = text(body.testId)
+      if (!existing && hwType === '02' && !areas.answer?.papers.get(testId)) return fail(MSG.noTest)
+      const paths = list(body.attachPath)
+      const names = list(body.attachName)
+      const file = text(body.uploadTab) === '0'
+      if (!file && paths.length > 9) return fail(MSG.tooMany)
+      const settings: EditorSettings = {
+        hwGroup: text(body.hwGroup) === '1' ? '1' : '0', hwGroupOne: text(body.hwGroupOne) === '1' ? '1' : '0', groupNum: Number(text(body.groupNum)) || 0,
+        hwGroupTwo: text(body.hwGroupTwo) === '1' ? '1' : '0', viewAns: text(body.viewAns), viewAnsDays: Number(text(body.viewAnsDays)) || 0,
+        scoreCtg: text(body.scoreCtg) || '1', redoFlg: text(body.redoFlg), redoCondition: text(body.redoCondition), autoApprFlg: text(body.autoApprFlg),
+        disorderFlg: text(body.disorderFlg), passScore: text(body.passScore), setTimeMinutes: text(body.setTimeMinutes),
+        testId: existing?.settings?.testId ?? testId, knoIds: list(body.knoIdList),
+      }
+      const fields = {
+        hwTitle: title, hwContent: content, segment: STAGE_FROM_EDITOR[text(body.segment)] ?? existing?.segment ?? '3', startTime, endTime,
+        teaPictures: file ? [] : paths.map((p) => ({ imagePath: p, thumb: p })),
+        teaFile: file && paths[0] ? { attachName: names[0] ?? '', attachPath: paths[0] } : null,
+      }
+      if (existing) {
+        // Form, grouping and grading stay as the homework was given out.
+        Object.assign(existing, fields, { settings: { ...settings, hwGroup: existing.settings?.hwGroup ?? settings.hwGroup, hwGroupOne: existing.settings?.hwGroupOne ?? settings.hwGroupOne, passScore: existing.settings?.passScore ?? settings.passScore } })
+        const act = school.activities.find((a) => a.actId === existing.actId)
+        if (act) Object.assign(act, { actTitle: title, segment: existing.segment, startTime, endTime })
+        return ok(existing.actId)
+      }
+      const hw: Homework = {
+        hwId: newId('HW'), actId: newId('ACTHW'), openId: record!.openId, hwType, submitType: settings.hwGroup, evalType: text(body.evalType) === '1' ? '1' : '0',
+        actStatus: 0, ...fields, settings,
+      }
+      state.homework.push(hw)
+      if (hw.submitType === '1') state.groups[hw.hwId] = presetGroups(hw.openId)
+      // the activity of question homework names the paper of its questions, whose results its results page shows
+      school.activities.push({
+        actId: hw.actId, recId: record!.recId, openId: hw.openId, actType: '07', actTitle: hw.hwTitle, segment: hw.segment,
+        startTime, endTime, actStatus: 0, hwType, hwId: hw.hwId, ...(hwType === '02' ? { testId } : {}), libFlag: text(body.saveToActLib) === '1' ? '1' : '0', createTime: formatDateTime(new Date()),
+      })
+      return ok(hw.actId)
+    }),
+  ]
+  /** The class's preset groups: two students a group, in class order. */
+  const presetGroups = (openId: string): Record<string, string[]> => {
+    const out: Record<string, string[]> = {}
+    studentsOf(openId).forEach((id, i) => (out[String(Math.floor(i / 2) + 1)] ??= []).push(id))
+    return out
+  }
+
   return [
+    ...editorRoutes,
     route(STU_HW_LIST, ({ body, user }) => {
       if (!user || user.userType !== '1') return fail(MSG.notInClass)
       const tab = text(body.miniQueryHwStatus)
@@ -249,7 +391,7 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
           return {
             actId: hw.actId, hwId: hw.hwId, hwTitle: hw.hwTitle, hwTypeId: hw.hwType, hwTypeNm: hw.hwType === '01' ? '附件型' : '题目型',
             hwStatus: status, hwStatusNm: HW_STATUS_NM[status] ?? '', submitTypeNm: hw.submitType === '1' ? '小组' : '个人', evalType: hw.evalType,
-            grpSeqNo: groupOf(hw, user.schoolId), startTime: hw.startTime, endTime: hw.endTime, actStatus: String(hw.actStatus),
+            grpSeqNo: groupOf(hw, user.schoolId), startTime: hw.startTime, endTime: hw.endTime, actStatus: String(statusOf(hw)),
             overdueFlag: overdue ? '1' : '0', calculation: '0',
             tab: overdue && !sub ? '2' : sub && (status === '02' || status === '09') ? '1' : '0',
           }
@@ -292,7 +434,7 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
       const hw = byHwId(body.hwId)
       if (!hw) return fail(MSG.noHomework)
       if (!inClass(user, hw)) return fail(MSG.notInClass)
-      if (hw.actStatus !== 1) return fail(MSG.notRunning)
+      if (statusOf(hw) !== 1) return fail(MSG.notRunning)
       const answer = text(body.submitedContent)
       if (answer.trim() === '') return fail(MSG.answer)
       const paths = list(body.attachPathList)

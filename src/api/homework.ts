@@ -1,5 +1,6 @@
-// Homework: the annotation record of a submitted picture and the members of a homework group.
+// Homework: the editor, the student's pages, results and marking, the annotation record and group members.
 import { endpoint } from './endpoint'
+import type { ClassGroup, PaperSettingsRecord, WorkingRow } from './teaTests'
 
 /** A teacher's marked-up copy of one picture of a submission (a JSON body). */
 export const HW_IMAGE_REVIEW = endpoint<
@@ -205,3 +206,84 @@ export const HW_MARK = endpoint<HwMark, null>('sche/tea/rec/hw/textSubmit')
 
 /** Sends submissions back for redo (a JSON body; one id or the ids joined by ","). */
 export const HW_RETURN = endpoint<{ comment: string; submitedHwId: string }, null>('sche/tea/rec/hw/backText')
+
+/* ---------------------------------------------------------------- the homework editor */
+
+/** A homework as its editor loads it (a new one: the server's proposals, no `actId`). */
+export interface HwEditorRecord extends PaperSettingsRecord {
+  actId: string
+  /** "01" attachment, "02" questions, "03" score entry. */
+  hwType: string
+  hwTitle: string
+  /** The editor's stage coding: "1" after class, "3" before class. */
+  segment: string
+  startTime: string
+  endTime: string
+  hwContent: string
+  /** "0" individual, "1" group homework. */
+  hwGroup: string
+  /** "0" the preset groups, "1" new groups. */
+  hwGroupOne: string
+  groupNum: number | string
+  /** Gender balance of new groups, "1" or "0". */
+  hwGroupTwo: string
+  /** "0" teacher grading, "1" peer grading. */
+  evalType: string
+  /** "1" pictures, "0" one file. */
+  uploadTab: string
+  /** The teacher's attachments: relative paths and names, index for index. */
+  attachPath: string[]
+  attachName: string[]
+  imagePathList: { imagePathThrum: string }[]
+  /** The test holding the questions of question homework. */
+  testId: string
+  repeatFlg: string
+  knoList: { knoId: string }[]
+}
+
+export const HW_EDITOR = endpoint<
+  { openId: string; hwId: string; enterMode: string; segment: string },
+  { indexDto: HwEditorRecord; cozOpenGroupList: ClassGroup[]; topicList: WorkingRow[] }
+>('sche/tea/rec/hw/index')
+
+/** What the homework editor saves (a JSON body). */
+export interface HwSaveBody {
+  segment: string
+  hwType: string
+  hwTitle: string
+  startTime: string
+  endTime: string
+  hwContent: string
+  hwGroup: string
+  hwGroupOne: string
+  groupNum: number
+  hwGroupTwo: string
+  attachName: string[]
+  attachPath: string[]
+  viewAns: string
+  viewAnsDays: number
+  redoFlg: string
+  autoApprFlg: string
+  redoCondition: number | string
+  testId: string
+  actId: string
+  openId: string
+  enterMode: string
+  recId: string
+  knoIdList: string[]
+  uploadTab: string | number
+  courseId: string
+  openGroupId: string
+  openGroupIdList: string[]
+  evalType: string
+  repeatFlg: string
+  saveToActLib: string
+  passScore: string
+  scoreCtg: string
+  paperId: string
+  setTimeMinutes: string
+  disorderFlg: string
+}
+
+/** `data` is the saved homework's activity id. */
+export const HW_SAVE = endpoint<HwSaveBody, string>('sche/tea/rec/hw/submit')

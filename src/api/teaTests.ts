@@ -17,12 +17,8 @@ export interface WorkingRow {
   score: number
 }
 
-export interface TestRecord {
-  testId: string
-  actTitle: string
-  segment: string
-  startTime: string
-  endTime: string
+/** The settings of a paper given out in class, as a test's or a question homework's editor loads them. */
+export interface PaperSettingsRecord {
   setTimeMinutes: number | string
   passScore: number | string
   viewAns: string
@@ -32,8 +28,16 @@ export interface TestRecord {
   redoCondition: number | string
   autoApprFlg: string
   disorderFlg: string
-  subjectiveFlg: string
   paperId: string
+}
+
+export interface TestRecord extends PaperSettingsRecord {
+  testId: string
+  actTitle: string
+  segment: string
+  startTime: string
+  endTime: string
+  subjectiveFlg: string
   openGroupId: string
 }
 

@@ -36,6 +36,8 @@ export interface KitOptions {
   as?: keyof typeof SESSIONS
   /** Components standing in for routes of the page table. */
   pages?: Record<string, Component>
+  /** Routes of the page table whose page file counts as not written (they open nothing). */
+  unwritten?: string[]
 }
 
 const live = new Set<{ unmount(): void }>()
@@ -72,6 +74,7 @@ export async function mountApp(options: KitOptions = {}) {
   const vibration = fakeVibration()
   const loaders = { ...pageLoaders }
   for (const [route, component] of Object.entries(options.pages ?? {})) loaders[route] = async () => ({ default: component })
+  for (const route of options.unwritten ?? []) delete loaders[route]
   const pages = createPageContainer({ loaders, history })
   installPlatform({ pages, feedback: ui.feedback, storage, http: http.client, push: push.push, orientation, system: fixedSystem(), events,
     runtime: runtime.runtime, sockets: sockets.sockets, scanner: scanner.scanner, transfer: transfer.transfer, media: media.media,

@@ -284,6 +284,8 @@ export interface SaveOptions extends SubmitOptions {
   onSaved?: (actId: string) => void
   /** The editor has been left: a late answer then replaces no page (it would replace the one below). */
   isGone?: () => boolean
+  /** How the editor is left after a save; by default the kind's results page replaces it. */
+  leave?: (actId: string) => unknown
 }
 
 /**
@@ -299,7 +301,8 @@ export function saveActivity(state: BusyFlag & { actId: string }, options: SaveO
       if (!isOk(res) || options.isGone?.()) return
       state.actId = text(res.data.data)
       options.onSaved?.(state.actId)
-      void toResults(options.kind, state.actId, options.resultsQuery)
+      if (options.leave) options.leave(state.actId)
+      else void toResults(options.kind, state.actId, options.resultsQuery)
     },
     options,
   )

@@ -234,6 +234,12 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageCoz/pages/tea/CozResScreen': { query: { resId: 'R1', fileId: 'F1' }, as: 'teacher', taps: ['暂停'] },
 
   // homework
+  'packageAct/pages/tea/TeaEditHw': {
+    query: { enterMode: '1', actId: '', ...RECORD, openGroupId: 'g1', segment: '2' },
+    as: 'teacher',
+    inputs: { 'input[name=actTitle]': '作业', 'textarea[name=hwContent]': '完成首页' },
+    taps: ['.eh-submit'],
+  },
   'packageAct/pages/user/UserHwReview': { query: { imagePath: '/hw/p1.jpg', submitedHwId: 'sub1', seqNo: '1' }, as: 'teacher', taps: ['保存'] },
   'packageAct/pages/tea/TeaHwGrp': { query: { hwId: 'hw1', schoolId: 's2001' }, as: 'teacher' },
   'packageAct/pages/stu/ActStuHwList': { query: { openId: 'O1', courseId: 'C1' }, as: 'student' },

@@ -284,7 +284,7 @@ describe('the add sheet', () => {
 
   it('an editor that is not written yet opens nothing and the sheet stays', async () => {
     const { [P + 'tea/TeaEditHw']: _, ...others } = stubs
-    const kit = await setUp({ kit: { pages: others } })
+    const kit = await setUp({ kit: { pages: others, unwritten: [P + 'tea/TeaEditHw'] } })
     await fromSlot(kit)
     await kit.tap('.bar-add')
     // the homework editor ("作业")

@@ -138,6 +138,8 @@ describe('homework results page', () => {
     const kit = await open({ actId: 'A1', hwType: '01' })
     await kit.tap('提交率')
     expect(kit.http.sent('sche/tea/rec/hw/resultIndex')).toHaveLength(2)
+    // the chart library arrives on first use, as slowly as the machine makes it
+    await kit.lazyLoaded()
     await vi.waitFor(() => expect(drawnCharts.length).toBeGreaterThan(0), { timeout: 5000 })
     expect(JSON.stringify(drawnCharts.at(-1)!.options.at(-1)!.series)).toContain('"value":3')
   })
