@@ -21,6 +21,8 @@ export interface SweepRow {
   good?: Readonly<Record<string, unknown>>
   /** Values already in the key-value store (a paired classroom screen: `{ webSocketId: ... }`). */
   storage?: Record<string, string>
+  /** The page goes back as it opens (it only passes the front to the page below). */
+  leavesAsItOpens?: boolean
 }
 
 /** A lesson slot of the timetable, as the timetable hands it to the teacher's class page. */
@@ -211,6 +213,11 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageCoz/pages/user/CozOnlineVerify': { query: {}, as: 'student' },
   'packageCoz/pages/stu/CozStuCheckFace': { query: { resId: 'res1', type: 'video' }, as: 'student' },
   'packageCoz/pages/stu/CozStuCollectFace': { query: {}, as: 'student' },
+
+  // the document views of a course resource
+  'packageCoz/pages/user/CozOnlineDocView': { query: { resId: 'res5', miniDoc: '1' }, as: 'student' },
+  'packageCoz/pages/user/BlankPage': { query: {}, as: 'student', leavesAsItOpens: true },
+  'packageCoz/pages/user/CozOnlineRichText': { query: { resId: 'res8', resTitle: '图文 <b>' }, as: 'student' },
 
   // homework
   'packageAct/pages/user/UserHwReview': { query: { imagePath: '/hw/p1.jpg', submitedHwId: 'sub1', seqNo: '1' }, as: 'teacher', taps: ['保存'] },
