@@ -38,6 +38,8 @@ import { myRoutes, portraitUpload } from './api/my'
 import { paperRoutes } from './api/papers'
 import { teaTestRoutes } from './api/teaTests'
 import { homeworkRoutes } from './api/homework'
+// course files: download records, rich text, the document page
+import { courseFileRoutes, docViewPage } from './api/courseFiles'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -73,6 +75,8 @@ const schoolApis: ApiModule[] = [
   teaTestRoutes,
   // homework: students' submissions, group members, annotated pictures
   homeworkRoutes,
+  // course files: download records of offline copies, rich text (after online course study, whose resources they read)
+  courseFileRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
@@ -180,6 +184,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
       return sendText(req, res, 200, rootPages[path.slice(6)]!, 'text/html; charset=utf-8')
     }
     if (await files.handle(req, res, path, query)) return
+    if (docViewPage(deps)(req, res, path, query)) return
     const image = images.get(path)
     if (image) {
       const type = path.endsWith('.png') ? 'image/png' : 'image/jpeg'
