@@ -62,6 +62,8 @@ describe('the document view', () => {
     await kit.advance(2000)
     expect(kit.orientation.current()).toBe('portrait-primary')
     expect(kit.ui.toasts).toHaveLength(after >= 500 ? 1 : 0)
+    // its notice does not stay over the page below
+    expect(kit.ui.toast).toBeNull()
   })
 
   it('opens no blank page when it is not left by back', async () => {
