@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone, shot, useDemoAndBrowser, useHarness } from './support'
+import { STUDENT, frame, here, signInOnForm } from './road'
 
 // A student keeps the course video on the phone: "下载", "保存至手机", the progress while it comes, then
 // "下载完成" with its entry in the download index; after a reload, with the network cut off, the kept
@@ -12,9 +13,7 @@ const VIDEO_PAGE = 'packageAct/pages/user/VideoPlay'
 const env = useDemoAndBrowser(['--autoplay-policy=no-user-gesture-required'])
 const harness = useHarness('study')
 
-const frame = (route: string) => `.page-frame[data-route="${route}"]`
-const route = (page: Page) => page.evaluate(() => location.hash.slice(2).split('?')[0])
-const atRoute = (page: Page, r: string, timeout = 15_000) => expect.poll(() => route(page), { timeout }).toBe(r)
+const atRoute = (page: Page, r: string, timeout = 15_000) => expect.poll(async () => (await here(page)).route, { timeout }).toBe(r)
 const index = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('corvana:dlRes') ?? '{}'))
 const keptFiles = (page: Page) =>
   page.evaluate(async () => {
@@ -29,9 +28,7 @@ describe('offline copies and the document view', () => {
     const p = await phone(env.browser)
     const { page, context } = p
     await page.goto(`${harness.url}?openId=O101&cozStrucResId=CSR101&strucId=ST101`)
-    await page.fill('input[name="username"]', 's2001')
-    await page.fill('input[name="password"]', 'Study#2026')
-    await page.click('.login-submit')
+    await signInOnForm(page, STUDENT.username, STUDENT.password)
     await atRoute(page, STUDY)
     await page.locator(`${frame(STUDY)} [data-act="download"]`).waitFor()
     await shot(page, 'download-study')
