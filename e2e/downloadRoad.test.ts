@@ -5,7 +5,8 @@ import { STUDENT, frame, here, signInOnForm } from './road'
 
 // A student keeps the course video on the phone: "下载", "保存至手机", the progress while it comes, then
 // "下载完成" with its entry in the download index; after a reload, with the network cut off, the kept
-// copy plays. Then a document opens in the landscape document view and leaving it returns to portrait.
+// copy plays. Then a document opens in the landscape document view, leaving it returns to portrait, and
+// the document downloaded twice is kept once.
 
 const STUDY = 'packageCoz/pages/user/CozOnlineStudy'
 const DOC = 'packageCoz/pages/user/CozOnlineDocView'
@@ -89,6 +90,18 @@ describe('offline copies and the document view', () => {
     expect(await page.evaluate(() => window.orientationLock())).toBe('portrait-primary')
     await page.waitForTimeout(300)
     await shot(page, 'download-docview-back')
+
+    // the document itself, twice: the second copy takes the place of the first, file and entry
+    for (let i = 0; i < 2; i++) {
+      await page.locator(`${frame(STUDY)} [data-act="download"]`).last().click()
+      await page.getByText(/^文件已保存：saved:\/\/.+\/handout\.pdf$/).waitFor({ timeout: 10_000 })
+      if (i === 0) await page.waitForTimeout(400).then(() => shot(page, 'download-document'))
+      await page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 5000 })
+    }
+    const kept = await index(page)
+    expect(Object.keys(kept).sort()).toEqual(['R101', 'R105'])
+    expect(kept.R105).toMatchObject({ resType: '5', fileSize: '' })
+    expect((await keptFiles(page)).sort()).toEqual([kept.R101.savedFilePath, kept.R105.savedFilePath].map((f: string) => f.split('/')[2]).sort())
     expect(p.errors).toEqual([])
   }, 120_000)
 })
