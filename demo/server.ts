@@ -183,8 +183,8 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
     if (path.startsWith('/root/') && Object.hasOwn(rootPages, path.slice(6))) {
       return sendText(req, res, 200, rootPages[path.slice(6)]!, 'text/html; charset=utf-8')
     }
-    if (await files.handle(req, res, path, query)) return
     if (docViewPage(deps)(req, res, path, query)) return
+    if (await files.handle(req, res, path, query)) return
     const image = images.get(path)
     if (image) {
       const type = path.endsWith('.png') ? 'image/png' : 'image/jpeg'
