@@ -45,6 +45,8 @@ import { courseTreeRoutes } from './api/courseTree'
 import { courseHomeRoutes } from './api/courseHome'
 // cast remote and resource preview
 import { courseCastRoutes } from './api/courseCast'
+// course files: download records, rich text, the document page
+import { courseFileRoutes, docViewPage } from './api/courseFiles'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -88,6 +90,8 @@ const schoolApis: ApiModule[] = [
   courseHomeRoutes,
   // the cast remote and the resource preview (after online course study, whose resources they show)
   courseCastRoutes,
+  // course files: download records of offline copies, rich text (after online course study, whose resources they read)
+  courseFileRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
@@ -194,6 +198,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
     if (path.startsWith('/root/') && Object.hasOwn(rootPages, path.slice(6))) {
       return sendText(req, res, 200, rootPages[path.slice(6)]!, 'text/html; charset=utf-8')
     }
+    if (docViewPage(deps)(req, res, path, query)) return
     if (await files.handle(req, res, path, query)) return
     const image = images.get(path) ?? deps.areas.courseCast?.picture(path)
     if (image) {

@@ -32,6 +32,7 @@ const transfer = lazyFacility<Transfer>(
     download: async () => ({ ok: false, error: 'unavailable' }),
     saveFile: async () => null,
     removeSavedFile: async () => undefined,
+    savedFileUrl: async () => null,
     openDocument: async () => false,
     previewImage: () => undefined,
   },

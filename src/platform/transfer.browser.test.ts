@@ -32,6 +32,33 @@ function env(overrides: Partial<TransferEnv> = {}) {
   return { transfer: browserTransfer(e), opened, saved, picks }
 }
 
+/** An origin-private folder in memory, answering as the browser's file system does. */
+function memoryFolder({ writable = true } = {}) {
+  const files = new Map<string, Blob>()
+  const handle = (name: string) => ({
+    getFile: async () => new File([files.get(name)!], name),
+    ...(writable && {
+      createWritable: async () => {
+        const parts: Blob[] = []
+        return { write: async (b: Blob) => void parts.push(b), close: async () => void files.set(name, new Blob(parts)), abort: async () => undefined }
+      },
+    }),
+  })
+  const folder = {
+    getFileHandle: async (name: string, o?: { create?: boolean }) => {
+      if (!files.has(name)) {
+        if (!o?.create) throw new DOMException('no such file', 'NotFoundError')
+        files.set(name, new Blob([]))
+      }
+      return handle(name)
+    },
+    removeEntry: async (name: string) => {
+      if (!files.delete(name)) throw new DOMException('no such file', 'NotFoundError')
+    },
+  }
+  return { files, keptFolder: async () => folder as unknown as FileSystemDirectoryHandle }
+}
+
 describe('choosing files', () => {
   it.each([
     ['album and camera', { count: 1, sourceType: ['album', 'camera'] as ('album' | 'camera')[] }, { accept: 'image/*', multiple: false, capture: undefined }],
@@ -181,6 +208,38 @@ describe('opening and keeping', () => {
     await t.transfer.removeSavedFile(lasting!)
     expect(await t.transfer.openDocument(lasting!)).toBe(false)
     expect(await t.transfer.saveFile('temp://gone')).toBeNull()
+  })
+
+  it('keeps a file in the browser\'s own file system, where a later start finds it for a player', async () => {
+    const disk = memoryFolder()
+    const first = env({ keptFolder: disk.keptFolder })
+    const temp = keepBlob(new Blob(['WEBM-DATA']), '入门.webm')
+    const lasting = (await first.transfer.saveFile(temp))!
+    expect([...disk.files.values()].map((b) => b.size)).toEqual([9])
+    // the temporary file was moved, not copied
+    expect(await first.transfer.savedFileUrl(temp)).toBeNull()
+
+    const later = env({ keptFolder: disk.keptFolder })
+    const made = vi.spyOn(URL, 'createObjectURL')
+    const url = (await later.transfer.savedFileUrl(lasting))!
+    expect(url).toMatch(/^blob:/)
+    expect(await later.transfer.savedFileUrl(lasting)).toBe(url)
+    expect(made).toHaveBeenCalledTimes(1)
+    const played = made.mock.calls[0]![0] as Blob
+    made.mockRestore()
+    expect([await played.text(), played.type]).toEqual(['WEBM-DATA', 'video/webm'])
+
+    await later.transfer.removeSavedFile(lasting)
+    expect(disk.files.size).toBe(0)
+    expect(await later.transfer.savedFileUrl(lasting)).toBeNull()
+  })
+
+  it('keeps a file elsewhere when the file system cannot be written, leaving no empty file there', async () => {
+    const disk = memoryFolder({ writable: false })
+    const t = env({ keptFolder: disk.keptFolder })
+    const lasting = (await t.transfer.saveFile(keepBlob(new Blob(['%PDF']), 'a.pdf')))!
+    expect(disk.files.size).toBe(0)
+    expect(await t.transfer.openDocument(lasting)).toBe(true)
   })
 
   it('shows pictures in the previewer, loaded on first use', async () => {

@@ -3,9 +3,8 @@ import type { DownloadOutcome, PickedFile, Transfer, UploadOutcome } from './tra
 /*
  * Files in a browser. A picked or downloaded file stays in memory behind a "blob:" address (the
  * registry below maps it to its data and name); that address is the file's path for the rest of the
- * app: it uploads, opens, and shows in an <img>. A kept file (saveFile) goes to IndexedDB under a
- * "saved://" path that outlives the page; where IndexedDB cannot be opened it is kept in memory only,
- * and is gone when the page closes.
+ * app: it uploads, opens, and shows in an <img>. A kept file (saveFile) goes to the browser's own
+ * persistent file storage under a "saved://" path (see "kept files" below).
  */
 
 interface Item {
@@ -35,7 +34,15 @@ export function releaseBlob(path: string): void {
 
 /* ---------------------------------------------------------------- kept files */
 
+/*
+ * A kept file lies in the browser's origin-private file system, under a "saved://<key>/<name>" path that
+ * outlives the page and needs no network. Where that file system cannot be written (older browsers) it
+ * goes to IndexedDB, and where neither opens it is kept in memory only, gone when the page closes.
+ * Files kept in IndexedDB by earlier versions of the app are still found there.
+ */
+
 const SAVED = 'saved://'
+const KEPT_DIR = 'kept-files'
 const DB_NAME = 'corvana-files'
 const STORE = 'files'
 const inMemory = new Map<string, Item>()
@@ -71,20 +78,84 @@ function inStore<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => ID
 
 const savedKey = (path: string) => path.slice(SAVED.length).split('/')[0] ?? ''
 
-async function putSaved(key: string, item: Item): Promise<void> {
-  if (await openDb()) await inStore('readwrite', (s) => s.put(item, key))
-  else inMemory.set(key, item)
+/** The kept file's name, as its path carries it. */
+function savedName(path: string): string {
+  const name = path.slice(SAVED.length).split('/').slice(1).join('/')
+  try {
+    return decodeURIComponent(name)
+  } catch {
+    return name
+  }
 }
 
-async function getSaved(key: string): Promise<Item | null> {
-  if (!(await openDb())) return inMemory.get(key) ?? null
-  const found = (await inStore<Item>('readonly', (s) => s.get(key)).catch(() => undefined)) ?? null
-  return found && found.blob instanceof Blob ? found : null
+const extOfName = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '')
+
+/** The folder of kept files in the origin-private file system, or null where there is none. */
+export type KeptFolder = () => Promise<FileSystemDirectoryHandle | null>
+
+async function originPrivateFolder(): Promise<FileSystemDirectoryHandle | null> {
+  const storage = typeof navigator === 'undefined' ? undefined : (navigator.storage as StorageManager | undefined)
+  if (!storage?.getDirectory) return null
+  const root = await storage.getDirectory()
+  // Kept files should not be cleared when the browser runs short of space; a refusal changes nothing.
+  void storage.persist?.().catch(() => false)
+  return root.getDirectoryHandle(KEPT_DIR, { create: true })
 }
 
-async function dropSaved(key: string): Promise<void> {
-  inMemory.delete(key)
-  if (await openDb()) await inStore('readwrite', (s) => s.delete(key)).catch(() => undefined)
+function keptFiles(folder: KeptFolder) {
+  let dir: Promise<FileSystemDirectoryHandle | null> | null = null
+  const opened = () => (dir ??= folder().catch(() => null))
+
+  /** Writes into the folder; false where it cannot be written (the file is then not left half made). */
+  async function putInFolder(key: string, blob: Blob): Promise<boolean> {
+    const d = await opened()
+    if (!d) return false
+    const handle = await d.getFileHandle(key, { create: true })
+    if (typeof handle.createWritable !== 'function') {
+      await d.removeEntry(key).catch(() => undefined)
+      return false
+    }
+    const out = await handle.createWritable()
+    try {
+      await out.write(blob)
+      await out.close()
+    } catch (e) {
+      await out.abort().catch(() => undefined)
+      await d.removeEntry(key).catch(() => undefined)
+      throw e
+    }
+    return true
+  }
+
+  return {
+    async put(key: string, item: Item): Promise<void> {
+      if (await putInFolder(key, item.blob)) return
+      if (await openDb()) await inStore('readwrite', (s) => s.put(item, key))
+      else inMemory.set(key, item)
+    },
+    async get(path: string): Promise<Item | null> {
+      const key = savedKey(path)
+      const name = savedName(path)
+      const d = await opened()
+      if (d) {
+        const file = await d.getFileHandle(key).then((h) => h.getFile(), () => null)
+        // The file system keeps no type: it is told by the name (a player needs it).
+        if (file) return { blob: file.type ? file : new Blob([file], { type: VIEWABLE_BY_EXT[extOfName(name)] ?? '' }), name }
+      }
+      const memory = inMemory.get(key)
+      if (memory) return memory
+      if (!(await openDb())) return null
+      const found = (await inStore<Item>('readonly', (s) => s.get(key)).catch(() => undefined)) ?? null
+      return found && found.blob instanceof Blob ? found : null
+    },
+    async drop(path: string): Promise<void> {
+      const key = savedKey(path)
+      inMemory.delete(key)
+      const d = await opened()
+      if (d) await d.removeEntry(key).catch(() => undefined)
+      if (await openDb()) await inStore('readwrite', (s) => s.delete(key)).catch(() => undefined)
+    },
+  }
 }
 
 /** The text after the last "/" of an address, without its query, decoded. */
@@ -144,6 +215,8 @@ export interface TransferEnv {
   saveAs: (url: string, name: string) => void
   /** Asks the user for files; null when nothing was chosen. */
   pick: (options: { accept: string; multiple: boolean; capture?: string }) => Promise<File[] | null>
+  /** The folder kept files are written to. */
+  keptFolder: KeptFolder
 }
 
 /** A hidden file input; resolves the chosen files, or null when the chooser was closed without any. */
@@ -185,6 +258,7 @@ const defaultEnv = (): TransferEnv => ({
   open: (url) => window.open(url, '_blank'),
   saveAs: saveWithAnchor,
   pick: pickWithInput,
+  keptFolder: originPrivateFolder,
 })
 
 /** How long an address made for a viewer stays valid (the tab may reload it). */
@@ -192,12 +266,15 @@ const VIEWER_URL_LIFE = 60_000
 
 export function browserTransfer(overrides: Partial<TransferEnv> = {}): Transfer {
   const env = { ...defaultEnv(), ...overrides }
+  const kept = keptFiles(env.keptFolder)
+  /** Addresses given out for kept files, by path; revoked when the file is removed. */
+  const keptUrls = new Map<string, string>()
 
   /** The data behind a path: picked, downloaded, kept, or any address the browser can fetch. */
   async function itemOf(path: string): Promise<Item | null> {
     const known = picked.get(path)
     if (known) return known
-    if (path.startsWith(SAVED)) return getSaved(savedKey(path))
+    if (path.startsWith(SAVED)) return kept.get(path).catch(() => null)
     if (!/^(blob:|data:|https?:)/.test(path)) return null
     try {
       const res = await env.fetch(path)
@@ -281,17 +358,33 @@ export function browserTransfer(overrides: Partial<TransferEnv> = {}): Transfer 
       if (!item) return null
       const key = crypto.randomUUID()
       try {
-        await putSaved(key, { blob: item.blob, name: item.name })
+        await kept.put(key, { blob: item.blob, name: item.name })
       } catch (e) {
         console.error('file could not be kept', e instanceof Error ? e.name : e)
         return null
       }
+      // As on a phone, the temporary file is moved, not copied.
+      releaseBlob(tempFilePath)
       return SAVED + key + '/' + encodeURIComponent(item.name)
     },
 
     async removeSavedFile(path) {
-      if (path.startsWith(SAVED)) await dropSaved(savedKey(path))
-      else releaseBlob(path)
+      if (!path.startsWith(SAVED)) return releaseBlob(path)
+      const url = keptUrls.get(path)
+      if (url) URL.revokeObjectURL(url)
+      keptUrls.delete(path)
+      await kept.drop(path)
+    },
+
+    async savedFileUrl(path) {
+      if (!path.startsWith(SAVED)) return picked.has(path) ? path : null
+      const known = keptUrls.get(path)
+      if (known) return known
+      const item = await kept.get(path).catch(() => null)
+      if (!item) return null
+      const url = URL.createObjectURL(item.blob)
+      keptUrls.set(path, url)
+      return url
     },
 
     async openDocument(path, fileType) {

@@ -40,9 +40,17 @@ export interface Transfer {
   chooseFile(options: { count: number; extensions?: string[] }): Promise<PickedFile[] | null>
   upload(req: UploadRequest): Promise<UploadOutcome>
   download(req: DownloadRequest): Promise<DownloadOutcome>
-  /** Keeps a downloaded file; resolves its lasting path, or null. */
+  /**
+   * Keeps a downloaded file on the phone (it lasts across restarts and needs no network); resolves its
+   * lasting path, or null. The temporary file is used up.
+   */
   saveFile(tempFilePath: string): Promise<string | null>
   removeSavedFile(path: string): Promise<void>
+  /**
+   * An address a player or a picture on a page loads a kept file from, also without a network; null
+   * when no such file is kept. The address lasts until the file is removed or the app closes.
+   */
+  savedFileUrl(path: string): Promise<string | null>
   /** The system document viewer; resolves false when it cannot open the file. */
   openDocument(path: string, fileType?: string): Promise<boolean>
   /** The system image previewer. */

@@ -336,6 +336,8 @@ export function fakeTransfer() {
     upload: { ok: true, status: 200, text: '{"code":"200"}' } as UploadScript,
     download: { ok: true, status: 200, tempFilePath: 'temp://file' } as DownloadScript,
     openResult: true,
+    /** What keeping a file gives; by default a path after the temporary one, null = the file could not be kept. */
+    saveResult: undefined as string | null | undefined,
   }
   const uploads: UploadRequest[] = []
   const downloads: DownloadRequest[] = []
@@ -365,9 +367,11 @@ export function fakeTransfer() {
     },
     saveFile: async (p) => {
       saved.push(p)
-      return 'saved://' + p.replace(/^\w+:\/\//, '')
+      return state.saveResult === undefined ? 'saved://' + p.replace(/^\w+:\/\//, '') : state.saveResult
     },
     removeSavedFile: async (p) => void removed.push(p),
+    /** A kept path not removed since gives an address of its own. */
+    savedFileUrl: async (p) => (p.startsWith('saved://') && !removed.includes(p) ? 'blob:kept/' + p.slice(8) : null),
     openDocument: async (path, fileType) => {
       opened.push({ path, fileType })
       return state.openResult

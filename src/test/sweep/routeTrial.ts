@@ -220,6 +220,14 @@ async function trial(
   await step(async () => {
     opened = meta.isTabBar ? await kit.pages.switchTab(route) : await kit.pages.open(route, row.query)
   })
+  if (row.leavesAsItOpens) {
+    // A page that only passes the front back: it must have gone, leaving nothing running.
+    if (!opened || kit.route() !== standIn) fault(`did not go back as it opened (top: ${kit.route()})`)
+    const left = vi.getTimerCount() - timers
+    if (left > 0) fault(`${left} timer(s) left running after it went back`)
+    kit.unmount()
+    return { faults, requests: kit.http.requests.length }
+  }
   if (!opened || kit.route() !== route) {
     fault(opened ? `left for ${kit.route()} as it opened` : 'did not open')
     kit.unmount()

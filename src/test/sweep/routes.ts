@@ -21,6 +21,8 @@ export interface SweepRow {
   good?: Readonly<Record<string, unknown>>
   /** Values already in the key-value store (a paired classroom screen: `{ webSocketId: ... }`). */
   storage?: Record<string, string>
+  /** The page goes back as it opens (it only passes the front to the page below). */
+  leavesAsItOpens?: boolean
 }
 
 /** A lesson slot of the timetable, as the timetable hands it to the teacher's class page. */
@@ -232,6 +234,11 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageCoz/pages/user/ResourcePreview': { query: { resId: 'R1' }, as: 'teacher', storage: PAIRED },
   'packageCoz/pages/tea/CozPptScreen': { query: { resId: 'R1', fileId: 'F1' }, as: 'teacher', taps: ['下一页', '.ppt__count'] },
   'packageCoz/pages/tea/CozResScreen': { query: { resId: 'R1', fileId: 'F1' }, as: 'teacher', taps: ['暂停'] },
+
+  // the document views of a course resource
+  'packageCoz/pages/user/CozOnlineDocView': { query: { resId: 'res5', miniDoc: '1' }, as: 'student' },
+  'packageCoz/pages/user/BlankPage': { query: {}, as: 'student', leavesAsItOpens: true },
+  'packageCoz/pages/user/CozOnlineRichText': { query: { resId: 'res8', resTitle: '图文 <b>' }, as: 'student' },
 
   // homework
   'packageAct/pages/tea/TeaEditHw': {
