@@ -127,6 +127,7 @@ describe('a new question homework', () => {
     const kit = await openEditor({ ...FROM_CLASS_PAGE, segment: '2' })
     expect(kit.find('.eh-stage-btn--on').text()).toBe('课后')
     await kit.tap('.eh-kind:nth-child(2)')
+    await kit.lazyLoaded()
     await kit.input('input[name="setTimeMinutes"]', '0')
     await kit.tap('.eh-submit')
     expect(modalTexts(kit)).toEqual(['请选择试题'])
