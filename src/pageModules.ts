@@ -1,9 +1,10 @@
-import type { Component } from 'vue'
 import type { PageLoader } from './platform/pages/container'
+import { entryLoaders, routeOfFile } from './entryPage'
 
 /**
  * Every page file, by route: "packageAct/pages/tea/TeaEditVote" is packageAct/pages/tea/TeaEditVote.vue.
- * Each is its own lazily loaded chunk, but for the entry page.
+ * Each is its own lazily loaded chunk, but for the entry page (`entryPage`). The app loads this table on
+ * its first navigation away from the entry page (and fetches it ahead once the first screen is up).
  */
 const files = import.meta.glob<true, string, PageLoader>([
   './pages/**/*.vue',
@@ -14,12 +15,7 @@ const files = import.meta.glob<true, string, PageLoader>([
   './packageStat/pages/**/*.vue',
 ])
 
-// The entry page is part of the entry chunk: the first screen waits for no further round trip.
-const entry = import.meta.glob<true, string, Component>('./pages/login.vue', { eager: true, import: 'default' })
-
-const routeOf = (file: string) => file.replace(/^\.\//, '').replace(/\.vue$/, '')
-
-export const pageLoaders: Record<string, PageLoader> = Object.fromEntries([
-  ...Object.entries(files).map(([file, load]) => [routeOf(file), load as PageLoader]),
-  ...Object.entries(entry).map(([file, component]) => [routeOf(file), async () => component]),
-])
+export const pageLoaders: Record<string, PageLoader> = {
+  ...Object.fromEntries(Object.entries(files).map(([file, load]) => [routeOfFile(file), load as PageLoader])),
+  ...entryLoaders,
+}

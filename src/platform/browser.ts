@@ -1,5 +1,5 @@
 import { installPlatform } from './index'
-import { createPageContainer } from './pages/container'
+import { createPageContainer, type PageLoader } from './pages/container'
 import { browserHistory } from './pages/history'
 import { browserFeedback, preloadFeedback } from './feedback/browser'
 import { browserStore } from './storage'
@@ -20,7 +20,14 @@ import type { AudioPlayer, Media, Recorder } from './media'
 import { browserLocation } from './location'
 import { browserMotion } from './motion'
 import { browserVibration } from './vibration'
-import { pageLoaders } from '@/pageModules'
+import { entryLoaders } from '@/entryPage'
+import { lazyModule } from '@/utils/lazy'
+
+// The other pages' loaders: a chunk of its own, off the first screen; a failed fetch is tried again.
+let table: Record<string, PageLoader> | null = null
+/** Fetches the table of the pages other than the entry page (once). */
+export const fetchPageTable = lazyModule(() => import('@/pageModules').then((m) => (table = m.pageLoaders)))
+const pageTable = () => table ?? fetchPageTable()
 
 /** Files: loaded on first use; without the part, a choice is cancelled and a transfer fails. */
 const transfer = lazyFacility<Transfer>(
@@ -73,13 +80,13 @@ function lazyMedia(): Media & { preload(): Promise<unknown> } {
 
 /**
  * Installs the browser implementation of every facility. Gives the loaders of the parts that load on
- * first use, for fetching them ahead (`preloadWhenIdle`).
+ * first use, for fetching them ahead (`preloadWhenIdle`), the table of pages among them.
  */
 export function installBrowserPlatform(): (() => Promise<unknown>)[] {
   const storage = browserStore()
   const media = lazyMedia()
   installPlatform({
-    pages: createPageContainer({ loaders: pageLoaders, history: browserHistory() }),
+    pages: createPageContainer({ loaders: entryLoaders, moreLoaders: pageTable, history: browserHistory() }),
     feedback: browserFeedback(),
     storage,
     http: fetchClient(undefined, takeEarlyRequest),
@@ -98,5 +105,5 @@ export function installBrowserPlatform(): (() => Promise<unknown>)[] {
     motion: browserMotion(),
     vibration: browserVibration(),
   })
-  return [transfer.preload, scanner.preload, media.preload, preloadFeedback]
+  return [fetchPageTable, transfer.preload, scanner.preload, media.preload, preloadFeedback]
 }

@@ -14,6 +14,8 @@ import { memoryClipboard } from '@/platform/clipboard'
 import type { QueryInput } from '@/platform/pages/route'
 import { registerAppComponents } from '@/components/registry'
 import { pageLoaders } from '@/pageModules'
+
+const ENTRY = 'pages/login'
 import { lazyLoading, lazyModulesSettled } from '@/utils/lazy'
 import { drawGesture, fakeFeedback, fakeHttp, fakeLocation, fakeMedia, fakeMotion, fakePush, fakeRuntime, fakeScanner, fakeSockets, fakeTransfer, fakeVibration, fakeVideo } from './doubles'
 
@@ -38,6 +40,12 @@ export interface KitOptions {
   pages?: Record<string, Component>
   /** Routes of the page table whose page file counts as not written (they open nothing). */
   unwritten?: string[]
+  /**
+   * The container starts with the entry page's loader only and asks for the others' table on the first
+   * navigation that needs it, as the app does; the table arrives when this resolves (a rejection is a
+   * failed fetch).
+   */
+  tableLater?: () => Promise<void>
 }
 
 const live = new Set<{ unmount(): void }>()
@@ -75,7 +83,10 @@ export async function mountApp(options: KitOptions = {}) {
   const loaders = { ...pageLoaders }
   for (const [route, component] of Object.entries(options.pages ?? {})) loaders[route] = async () => ({ default: component })
   for (const route of options.unwritten ?? []) delete loaders[route]
-  const pages = createPageContainer({ loaders, history })
+  const later = options.tableLater
+  const pages = later
+    ? createPageContainer({ loaders: { [ENTRY]: loaders[ENTRY]! }, moreLoaders: () => later().then(() => loaders), history })
+    : createPageContainer({ loaders, history })
   installPlatform({ pages, feedback: ui.feedback, storage, http: http.client, push: push.push, orientation, system: fixedSystem(), events,
     runtime: runtime.runtime, sockets: sockets.sockets, scanner: scanner.scanner, transfer: transfer.transfer, media: media.media,
     clipboard: clipboard.clipboard,

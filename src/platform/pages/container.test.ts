@@ -285,3 +285,29 @@ describe('a page that has gone', () => {
     expect(ticks).toEqual([])
   })
 })
+
+describe('the table of pages arriving after the entry page', () => {
+  it('opens the entry page without it, fetches it for the next page, and stays put when the fetch fails', async () => {
+    const fetches: string[] = []
+    let fail = true
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const kit = await mountApp({
+      pages: { [LOGIN]: stub('login'), [REC]: stub('rec') },
+      tableLater: async () => {
+        fetches.push(fail ? 'failed' : 'fetched')
+        if (fail) throw new Error('offline')
+      },
+    })
+    await kit.platform.pages.relaunch(LOGIN)
+    expect([kit.route(), fetches]).toEqual([LOGIN, []])
+
+    await kit.platform.pages.open(REC)
+    expect([kit.route(), fetches]).toEqual([LOGIN, ['failed']])
+    expect(String(errors.mock.calls.at(-1)?.[0])).toContain(REC)
+
+    fail = false
+    await kit.platform.pages.open(REC)
+    expect([kit.route(), fetches]).toEqual([REC, ['failed', 'fetched']])
+    errors.mockRestore()
+  })
+})

@@ -59,10 +59,15 @@ export interface PageContainer {
 
 export interface ContainerOptions {
   loaders: Record<string, PageLoader>
+  /**
+   * The loaders of the pages not in `loaders`, fetched on the first navigation that needs one: the table
+   * itself once it is at hand, a promise of it until then.
+   */
+  moreLoaders?: () => Record<string, PageLoader> | Promise<Record<string, PageLoader>>
   history: HistoryAdapter
 }
 
-export function createPageContainer({ loaders, history }: ContainerOptions): PageContainer {
+export function createPageContainer({ loaders, moreLoaders, history }: ContainerOptions): PageContainer {
   const stack = shallowReactive<PageEntry[]>([])
   const kept = shallowReactive<PageEntry[]>([]) // tab pages alive but not on the stack
   const live = shallowReactive<PageEntry[]>([])
@@ -114,7 +119,16 @@ export function createPageContainer({ loaders, history }: ContainerOptions): Pag
       console.warn(`page container: no route "${route}" in the page table`)
       return null
     }
-    const loader = loaders[meta.route]
+    let loader = loaders[meta.route]
+    if (!loader && moreLoaders) {
+      try {
+        const more = moreLoaders()
+        loader = (more instanceof Promise ? await trackLoad(more) : more)[meta.route]
+      } catch (e) {
+        console.error(`page container: the table of pages failed to load, "${meta.route}" stays closed`, e)
+        return null
+      }
+    }
     if (!loader) {
       console.warn(`page container: the page "${meta.route}" is not written yet`)
       return null
