@@ -107,3 +107,51 @@ export async function startFromResults(page: Page, resultsRoute: string, title: 
   await expect.poll(() => card.locator('.act-state').textContent()).toBe('进行中')
   return card
 }
+
+/* ---------------------------------------------------------------- the course shell */
+
+export const COURSE_HOME = 'packageCoz/pages/user/CozHomePage'
+export const CONTENT = 'packageCoz/pages/user/CozOnlineContent'
+export const STUDY = 'packageCoz/pages/user/CozOnlineStudy'
+export const VIDEO_PAGE = 'packageAct/pages/user/VideoPlay'
+
+/** From the home tab: the student's course card opens the course home, its tiles shown. */
+export async function openCourseHome(page: Page, course = 'Web前端开发') {
+  await page.locator(`${frame('pages/user/PtlMainIndex')} .home-card`, { hasText: course }).last().click()
+  await atRoute(page, COURSE_HOME)
+  await page.locator(`${frame(COURSE_HOME)} .ch-tile`).first().waitFor()
+}
+
+/** On the course home: the tile of `name` ("课程内容", "测验", ...). */
+export const openTile = (page: Page, name: string) => page.locator(`${frame(COURSE_HOME)} .ch-tile[data-tile="${name}"]`).click()
+
+/** A row of the content tree, by its caption. */
+export const treeRow = (page: Page, caption: string) => page.locator(`${frame(CONTENT)} .tree-row`, { has: page.locator('.tree-text', { hasText: caption }) })
+
+/** On the study screen: the bottom bar's entry of `word` ("笔记", "评论", "提问"). */
+export const studyBar = (page: Page, word: string) => page.locator(`${frame(STUDY)} .study__bar .tap`, { hasText: word }).click()
+
+/**
+ * The kept copy of `resId` plays with the network cut off, and the network comes back. A browser fetches
+ * the app's own files as they are first needed: the player page and the file facility (fetched a moment
+ * after start) are fetched once before the cut. The personal centre's downloads list that opens a kept
+ * file is not written yet: the study host page's `window.openDownload` opens it as that list will.
+ */
+export async function playKeptOffline(page: Page, resId: string) {
+  await page.evaluate((r) => window.openRoute(r, {}), VIDEO_PAGE)
+  await atRoute(page, VIDEO_PAGE)
+  await page.goBack()
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /transfer\.browser/.test(e.name)))
+  await expect.poll(fetched, { timeout: 10_000 }).toBe(true)
+  await page.context().setOffline(true)
+  try {
+    expect(await page.evaluate((r) => window.openDownload(r), resId)).toBe(true)
+    await atRoute(page, VIDEO_PAGE)
+    const video = page.locator(`${frame(VIDEO_PAGE)} video`)
+    expect(await video.getAttribute('src')).toMatch(/^blob:/)
+    await video.evaluate((v: HTMLVideoElement) => v.play())
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(1)
+  } finally {
+    await page.context().setOffline(false)
+  }
+}
