@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone, shot, useDemoAndBrowser, useHarness } from './support'
-import { atRoute, calm, clean, frame, STUDENT } from './road'
+import { STUDENT, STUDY, atRoute, calm, clean, frame, studyBar } from './road'
 
 // A student on a course video's study screen writes a note holding markup-like text and sees it as
 // typed (in the list and on the note page), rates the video with stars in a comment, and asks a question.
 
-const STUDY = 'packageCoz/pages/user/CozOnlineStudy'
 const NOTES = 'packageCoz/pages/user/CozOnlineNote'
 const NOTE = 'packageCoz/pages/user/CozOnlineNoteDetail'
 const EVAL = 'packageCoz/pages/user/CozOnlineEval'
@@ -16,7 +15,6 @@ const TYPED = '<b>加粗</b> 与 a & b'
 const env = useDemoAndBrowser()
 const harness = useHarness('study')
 
-const bar = (page: Page, word: string) => page.locator(`${frame(STUDY)} .study__bar .tap`, { hasText: word }).click()
 const back = (page: Page, route: string) => page.click(`${frame(route)} .nav-back`)
 
 describe('questions, comments and notes on a resource', () => {
@@ -31,7 +29,7 @@ describe('questions, comments and notes on a resource', () => {
     const talk = env.demo.areas.courseTalk!
 
     // a note
-    await bar(page, '笔记')
+    await studyBar(page, '笔记')
     await atRoute(page, NOTES)
     await page.fill(`${frame(NOTES)} .crt-head textarea`, TYPED)
     await shot(page, 'talk-note-write')
@@ -40,7 +38,7 @@ describe('questions, comments and notes on a resource', () => {
     const saved = talk.notes.find((n) => n.stuId === 's2001')!
     expect(saved.comment).toBe('<p>&lt;b&gt;加粗&lt;/b&gt; 与 a &amp; b</p>')
     await calm(page)
-    await bar(page, '笔记')
+    await studyBar(page, '笔记')
     await atRoute(page, NOTES)
     await page.click(`${frame(NOTES)} .note-tab[data-tab="1"]`)
     const mine = page.locator(`${frame(NOTES)} .talk-row__text`)
@@ -74,7 +72,7 @@ describe('questions, comments and notes on a resource', () => {
     await atRoute(page, STUDY)
 
     // a comment with four stars
-    await bar(page, '评论')
+    await studyBar(page, '评论')
     await atRoute(page, EVAL)
     await page.locator(`${frame(EVAL)} .eval__form .van-rate__item`).nth(3).click()
     await expect.poll(() => page.locator(`${frame(EVAL)} .eval__score`).innerText()).toBe('4分')
@@ -92,7 +90,7 @@ describe('questions, comments and notes on a resource', () => {
     await atRoute(page, STUDY)
 
     // a question
-    await bar(page, '提问')
+    await studyBar(page, '提问')
     await atRoute(page, ASK)
     await page.fill(`${frame(ASK)} input[name=discussTitle]`, '<b>标签</b>能嵌套吗？')
     await page.fill(`${frame(ASK)} .crt-head textarea`, 'p 里面能放 div 吗？')
@@ -101,7 +99,7 @@ describe('questions, comments and notes on a resource', () => {
     await atRoute(page, STUDY)
     expect(talk.questions.find((q) => q.stuId === 's2001')).toMatchObject({ discussTitle: '<b>标签</b>能嵌套吗？', discussContent: '<p>p 里面能放 div 吗？</p>' })
     await calm(page)
-    await bar(page, '提问')
+    await studyBar(page, '提问')
     await atRoute(page, ASK)
     await page.click(`${frame(ASK)} .ask-tab[data-tab="1"]`)
     await expect.poll(() => page.locator(`${frame(ASK)} .talk-row__text`).first().innerText()).toBe('<b>标签</b>能嵌套吗？')
