@@ -128,6 +128,15 @@ export const openTile = (page: Page, name: string) => page.locator(`${frame(COUR
 /** A row of the content tree, by its caption. */
 export const treeRow = (page: Page, caption: string) => page.locator(`${frame(CONTENT)} .tree-row`, { has: page.locator('.tree-text', { hasText: caption }) })
 
+/** From the home tab through the course home and its content tree to the study screen of an item. */
+export async function studyFromTree(page: Page, caption: string) {
+  await openCourseHome(page)
+  await openTile(page, '课程内容')
+  await atRoute(page, CONTENT)
+  await treeRow(page, caption).click()
+  await atRoute(page, STUDY)
+}
+
 /** On the study screen: the bottom bar's entry of `word` ("笔记", "评论", "提问"). */
 export const studyBar = (page: Page, word: string) => page.locator(`${frame(STUDY)} .study__bar .tap`, { hasText: word }).click()
 
