@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { launchBrowser, phone, qrCamera, shot, useDemoAndBrowser, useHarness } from './support'
 import {
-  CLASS_PAGE, CONTENT, COURSE_HOME, STUDENT, STUDY, TEACHER, atRoute, calm, clean, dialog, enterRunningLesson, frame, openCourseHome, openTile,
-  playKeptOffline, signIn, signInOnForm, studyBar, treeRow,
+  CLASS_PAGE, CONTENT, COURSE_HOME, EVAL, NOTE, NOTES, STUDENT, STUDY, TEACHER, atRoute, calm, clean, commentWithStars, dialog, enterRunningLesson,
+  frame, navBack, noteShownAsTyped, openCourseHome, openTile, playKeptOffline, signIn, signInOnForm, treeRow,
 } from './road'
 
 // The course shell the way its users go through it. A student opens the course from the home tab, its
@@ -15,9 +14,6 @@ import {
 // list is not written yet, so the student's phone runs the study host page (e2e/harness/study.html),
 // which is the app plus `window.openDownload`, as e2e/downloadRoad.test.ts does.
 
-const NOTES = 'packageCoz/pages/user/CozOnlineNote'
-const NOTE = 'packageCoz/pages/user/CozOnlineNoteDetail'
-const EVAL = 'packageCoz/pages/user/CozOnlineEval'
 const RESOURCES = 'packageAct/pages/tea/TeaRecPre'
 const PICKER = 'packageCoz/pages/user/PtlResSelect'
 const PREVIEW = 'packageCoz/pages/user/ResourcePreview'
@@ -27,8 +23,6 @@ const DECK = '响应式设计'
 
 const env = useDemoAndBrowser(['--autoplay-policy=no-user-gesture-required'])
 const harness = useHarness('study')
-
-const back = (page: Page, route: string) => page.click(`${frame(route)} .nav-back`)
 
 describe('the course shell, end to end', () => {
   it('s2001: course home, content tree, a note as typed, stars, and the video kept and played offline', async () => {
@@ -60,41 +54,20 @@ describe('the course shell, end to end', () => {
     await shot(page, 'course-road-study')
 
     // a note that looks like markup is kept and shown as typed
-    await studyBar(page, '笔记')
-    await atRoute(page, NOTES)
-    await page.fill(`${frame(NOTES)} .crt-head textarea`, TYPED)
-    await page.click(`${frame(NOTES)} .note__submit`)
-    await atRoute(page, STUDY)
-    await calm(page)
-    await studyBar(page, '笔记')
-    await atRoute(page, NOTES)
-    await page.click(`${frame(NOTES)} .note-tab[data-tab="1"]`)
-    const mine = page.locator(`${frame(NOTES)} .talk-row__text`).first()
-    await expect.poll(() => mine.innerText()).toBe(TYPED)
-    await mine.click()
-    await atRoute(page, NOTE)
-    const shown = page.locator(`${frame(NOTE)} .nd__text`)
-    await expect.poll(() => shown.innerText()).toBe(TYPED)
-    expect(await shown.locator('b').count()).toBe(0)
+    await noteShownAsTyped(page, TYPED, 'course-road-note')
     await calm(page)
     await shot(page, 'course-road-note')
-    await back(page, NOTE)
+    await navBack(page, NOTE)
     await atRoute(page, NOTES)
-    await back(page, NOTES)
+    await navBack(page, NOTES)
     await atRoute(page, STUDY)
 
     // three stars for the video
-    await studyBar(page, '评论')
-    await atRoute(page, EVAL)
-    await page.locator(`${frame(EVAL)} .eval__form .van-rate__item`).nth(2).click()
-    await page.fill(`${frame(EVAL)} textarea[name=evalComment]`, '节奏稍快')
-    await page.click(`${frame(EVAL)} .eval__submit`)
-    const own = page.locator(`${frame(EVAL)} .eval__row`, { has: page.locator('.eval__bin') })
-    await expect.poll(() => own.locator('.van-rate__item .van-icon-star').count()).toBe(3)
+    await commentWithStars(page, 3, '节奏稍快', 'course-road-stars')
     expect(env.demo.areas.courseTalk!.comments.find((c) => c.stuId === 's2001')).toMatchObject({ stars: 3, comment: '节奏稍快' })
     await calm(page)
     await shot(page, 'course-road-stars')
-    await back(page, EVAL)
+    await navBack(page, EVAL)
     await atRoute(page, STUDY)
 
     // the video kept on the phone, then played from there with no network
@@ -150,7 +123,7 @@ describe('the course shell, end to end', () => {
       await expect.poll(() => env.demo.areas.courseCast!.decks.get('RES005')?.page).toBe(2)
       await calm(page)
       await shot(page, 'course-road-slide-remote')
-      await back(page, PPT)
+      await navBack(page, PPT)
       await atRoute(page, PREVIEW)
       await calm(page)
       await shot(page, 'course-road-preview')

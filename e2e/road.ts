@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { Demo, Phone } from './support'
+import { shot, type Demo, type Phone } from './support'
 
 // What the road tests of a lesson's activities do on each phone: sign in, enter the running lesson,
 // tell where the app is, wait for it to settle, answer dialogs and check nothing secret leaked.
@@ -139,6 +139,59 @@ export async function studyFromTree(page: Page, caption: string) {
 
 /** On the study screen: the bottom bar's entry of `word` ("笔记", "评论", "提问"). */
 export const studyBar = (page: Page, word: string) => page.locator(`${frame(STUDY)} .study__bar .tap`, { hasText: word }).click()
+
+export const NOTES = 'packageCoz/pages/user/CozOnlineNote'
+export const NOTE = 'packageCoz/pages/user/CozOnlineNoteDetail'
+export const EVAL = 'packageCoz/pages/user/CozOnlineEval'
+
+/** The back arrow of a route's page. */
+export const navBack = (page: Page, route: string) => page.click(`${frame(route)} .nav-back`)
+
+/**
+ * From the study screen: writes a note of `typed`, then finds it as typed in the list of one's own notes
+ * and on its own page (no markup made of it), which is left open. `shots` names the screenshots.
+ */
+export async function noteShownAsTyped(page: Page, typed: string, shots: string, saved?: () => void) {
+  await studyBar(page, '笔记')
+  await atRoute(page, NOTES)
+  await page.fill(`${frame(NOTES)} .crt-head textarea`, typed)
+  await shot(page, shots + '-write')
+  await page.click(`${frame(NOTES)} .note__submit`)
+  await atRoute(page, STUDY)
+  saved?.()
+  await calm(page)
+  await studyBar(page, '笔记')
+  await atRoute(page, NOTES)
+  await page.click(`${frame(NOTES)} .note-tab[data-tab="1"]`)
+  const mine = page.locator(`${frame(NOTES)} .talk-row__text`).first()
+  await expect.poll(() => mine.innerText()).toBe(typed)
+  await calm(page)
+  await shot(page, shots + '-mine')
+  await mine.click()
+  await atRoute(page, NOTE)
+  const shown = page.locator(`${frame(NOTE)} .nd__text`)
+  await expect.poll(() => shown.innerText()).toBe(typed)
+  expect(await shown.locator('b').count()).toBe(0)
+}
+
+/**
+ * From the study screen: a comment of `stars` stars and `comment`, handed in; the own comment shows it
+ * as typed with its stars. Gives the own comment's row, the comment page left open.
+ */
+export async function commentWithStars(page: Page, stars: number, comment: string, shots: string) {
+  await studyBar(page, '评论')
+  await atRoute(page, EVAL)
+  await page.locator(`${frame(EVAL)} .eval__form .van-rate__item`).nth(stars - 1).click()
+  await expect.poll(() => page.locator(`${frame(EVAL)} .eval__score`).innerText()).toBe(`${stars}分`)
+  await page.fill(`${frame(EVAL)} textarea[name=evalComment]`, comment)
+  await shot(page, shots + '-form')
+  await page.click(`${frame(EVAL)} .eval__submit`)
+  await expect.poll(() => page.locator(`${frame(EVAL)} .eval__form`).count()).toBe(0)
+  const own = page.locator(`${frame(EVAL)} .eval__row`, { has: page.locator('.eval__bin') })
+  await expect.poll(() => own.locator('.eval__comment').innerText()).toBe(comment)
+  expect(await own.locator('.van-rate__item .van-icon-star').count()).toBe(stars)
+  return own
+}
 
 /**
  * The kept copy of `resId` plays with the network cut off, and the network comes back. A browser fetches
