@@ -100,6 +100,8 @@ describe('the course shell, end to end', () => {
       await page.waitForSelector('.van-toast:has-text("连接成功！")', { timeout: 20_000 })
       await screen.waitForSelector('#state[data-state="paired"]')
       await expect.poll(() => page.locator(`${C} .side-cast`).textContent()).toBe('关闭投屏')
+      await calm(page)
+      await shot(page, 'course-road-paired')
 
       // the deck pushed to the lesson through the course-resource picker
       await page.click(`${C} .bar-res`)
