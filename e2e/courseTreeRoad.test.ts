@@ -1,35 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { phone, shot, useDemoAndBrowser, useHarness } from './support'
-import { atRoute, calm, dialog, frame, STUDENT } from './road'
+import { phone, shot, useDemoAndBrowser } from './support'
+import { CONTENT, COURSE_HOME, STUDENT, STUDY, atRoute, calm, dialog, frame, here, openCourseHome, openTile, signIn, treeRow as row } from './road'
 
 // A student follows the course's content tree: the finished task points, a video locked behind the one
 // before it, a document whose window has not opened, the first video opened into the study screen, then
-// the answered video quizzes with one quiz's report. The course home that opens both pages is not
-// written yet: the app runs in the test-only page that can open a route.
+// the answered video quizzes with one quiz's report, each list opened by its tile on the course home.
 
 const env = useDemoAndBrowser()
-const harness = useHarness('app')
 
-const CONTENT = 'packageCoz/pages/user/CozOnlineContent'
-const STUDY = 'packageCoz/pages/user/CozOnlineStudy'
 const QUIZZES = 'packageCoz/pages/stu/CozVideoAnswerList'
 const REPORT = 'packageAct/pages/stu/ActStuStrengReport'
-const open = (page: Page, r: string, query: Record<string, string>) => page.evaluate(([r, q]) => window.openRoute(r, q), [r, query] as const)
-const row = (page: Page, caption: string) => page.locator(`${frame(CONTENT)} .tree-row`, { has: page.locator('.tree-text', { hasText: caption }) })
 
 describe('the content tree of a course', () => {
   it('shows the task points, tells why an item is locked, opens a video for study and lists the answered quizzes', async () => {
     const p = await phone(env.browser)
     const { page } = p
-    await page.goto(harness.url)
-    await page.fill('input[name="username"]', STUDENT.username)
-    await page.fill('input[name="password"]', STUDENT.password)
-    await page.click('.login-submit')
-    await page.waitForSelector(`${frame('pages/user/PtlMainIndex')} .home-lesson`)
-
-    await open(page, CONTENT, { openId: 'O101', courseId: 'C101' })
+    await signIn(env.demo, p, STUDENT.username, STUDENT.password)
+    await openCourseHome(page)
+    await openTile(page, '课程内容')
     await atRoute(page, CONTENT)
+    expect((await here(page)).query.get('openId')).toBe('O101')
     expect(await page.locator('.nav-title').last().textContent()).toBe('课程内容')
     await expect.poll(() => page.locator(`${frame(CONTENT)} .tree-row`).count()).toBe(15)
     // the marked and the awaiting test of ten task points
@@ -75,7 +65,9 @@ describe('the content tree of a course', () => {
     await expect.poll(() => row(page, 'CSS 样式（视频）').count()).toBe(1)
 
     // the answered video quizzes, newest first, and one quiz's report
-    await open(page, QUIZZES, { openId: 'O101', courseId: 'C101' })
+    await page.goBack()
+    await atRoute(page, COURSE_HOME)
+    await openTile(page, '视频答题')
     await atRoute(page, QUIZZES)
     expect(await page.locator('.nav-title').last().textContent()).toBe('视频答题')
     const rows = page.locator(`${frame(QUIZZES)} .va-row`)

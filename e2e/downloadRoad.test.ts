@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone, shot, useDemoAndBrowser, useHarness } from './support'
-import { STUDENT, frame, here, signInOnForm } from './road'
+import { STUDENT, STUDY, frame, here, playKeptOffline, signInOnForm } from './road'
 
 // A student keeps the course video on the phone: "下载", "保存至手机", the progress while it comes, then
 // "下载完成" with its entry in the download index; after a reload, with the network cut off, the kept
 // copy plays. Then a document opens in the landscape document view, leaving it returns to portrait, and
 // the document downloaded twice is kept once.
 
-const STUDY = 'packageCoz/pages/user/CozOnlineStudy'
 const DOC = 'packageCoz/pages/user/CozOnlineDocView'
-const VIDEO_PAGE = 'packageAct/pages/user/VideoPlay'
 const env = useDemoAndBrowser(['--autoplay-policy=no-user-gesture-required'])
 const harness = useHarness('study')
 
@@ -55,23 +53,8 @@ describe('offline copies and the document view', () => {
     await page.reload()
     await atRoute(page, STUDY, 20_000)
     expect(await keptFiles(page)).toEqual([entry.savedFilePath.split('/')[2]])
-    // A browser fetches the app's own files as they are first needed: the player page and the file
-    // facility (fetched a moment after start) once, before the cut.
-    await page.evaluate(() => window.openRoute('packageAct/pages/user/VideoPlay', {}))
-    await atRoute(page, VIDEO_PAGE)
-    await page.goBack()
-    await atRoute(page, STUDY)
-    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /transfer\.browser/.test(e.name)))
-    await expect.poll(fetched, { timeout: 10_000 }).toBe(true)
-    await context.setOffline(true)
-    expect(await page.evaluate(() => window.openDownload('R101'))).toBe(true)
-    await atRoute(page, VIDEO_PAGE)
-    const video = page.locator(`${frame(VIDEO_PAGE)} video`)
-    expect(await video.getAttribute('src')).toMatch(/^blob:/)
-    await video.evaluate((v: HTMLVideoElement) => v.play())
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(1)
+    await playKeptOffline(page, 'R101')
     await shot(page, 'download-offline-play')
-    await context.setOffline(false)
 
     // a document opens in the landscape document view; leaving it returns to portrait
     await page.evaluate(() => window.openRoute('packageCoz/pages/user/CozOnlineStudy', { resId: 'R105' }))

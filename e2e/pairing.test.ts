@@ -1,10 +1,8 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { build, preview, type PreviewServer } from 'vite'
-import { launchBrowser, phone, shot, useDemoAndBrowser } from './support'
-import { qrMatrix } from '../demo/screen'
+import { launchBrowser, phone, qrCamera, shot, useDemoAndBrowser } from './support'
 
 // The phone side is a test-only page (e2e/harness/pairing.html) that runs the app's pairing and cast
 // code on the browser platform; its camera is Chromium's fake camera playing a picture of the demo
@@ -32,29 +30,6 @@ afterAll(async () => {
   await harness?.close()
 })
 
-/**
- * A few 320 x 240 frames of a QR code (black modules on white, a quiet zone of four modules) as a
- * YUV4MPEG2 file: the Y plane from the pixels, U and V at 128.
- */
-function writeQrVideo(rows: boolean[][], file: string): void {
-  const W = 320
-  const H = 240
-  const n = rows.length + 8
-  const scale = Math.floor((H * 0.9) / n)
-  const x0 = (W - n * scale) >> 1
-  const y0 = (H - n * scale) >> 1
-  const luma = Buffer.alloc(W * H, 255)
-  rows.forEach((row, r) =>
-    row.forEach((dark, c) => {
-      if (!dark) return
-      for (let y = 0; y < scale; y++) luma.fill(0, (y0 + (r + 4) * scale + y) * W + x0 + (c + 4) * scale, (y0 + (r + 4) * scale + y) * W + x0 + (c + 5) * scale)
-    }),
-  )
-  const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128)
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
-  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), ...Array(10).fill(frame)]))
-}
-
 const frames = (screen: Page) => screen.locator('#frames li').allTextContents()
 const channelSize = (id: string) => (env.demo.channels as Map<string, Set<unknown>>).get(id)?.size ?? 0
 const storedId = (page: Page) => page.evaluate(() => localStorage.getItem('corvana:webSocketId'))
@@ -68,10 +43,7 @@ describe('pairing with a classroom screen', () => {
     const id = (await screen.locator('#screen-id').textContent())!.trim()
     expect(channelSize(id)).toBe(1)
 
-    mkdirSync(artifacts, { recursive: true })
-    const video = artifacts + 'pairing-qr.y4m'
-    writeQrVideo(qrMatrix(id), video)
-    phoneBrowser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`])
+    phoneBrowser = await launchBrowser(qrCamera(id, 'pairing-qr'))
     const p = await phone(phoneBrowser)
     const origin = harness.resolvedUrls!.local[0]!
     await p.context.grantPermissions(['camera'], { origin: new URL(origin).origin })

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phone, shot, useDemoAndBrowser, useHarness } from './support'
+import { phone, shot, useDemoAndBrowser } from './support'
+import { COURSE_HOME, STUDENT, openCourseHome, openTile, signIn } from './road'
 
 // A student's papers: the test list, a marked paper's report (ring and answer card), the wrong-question
 // book, a wrong question's analysis and its related questions, then a self practice on a knowledge
-// point up to the answer sheet. The course home that opens the test list and self practice is not
-// written yet: the app runs in a test-only page (e2e/harness/app.html) that can open a route.
+// point up to the answer sheet. The test list and the self practice open from the course home's tiles.
 
 const env = useDemoAndBrowser()
-const harness = useHarness('app')
 
 const frame = (route: string) => `.page-frame[data-route="${route}"]`
 const LIST = 'packageAct/pages/stu/ActStuExamList'
@@ -21,7 +20,6 @@ const KNO = 'packageCoz/pages/stu/CozStuStrengKnoSel'
 const SHEET = 'packageAct/pages/stu/ActStuStrengAgainDo'
 const route = (page: Page) => page.evaluate(() => location.hash.slice(2).split('?')[0])
 const atRoute = (page: Page, r: string) => expect.poll(() => route(page), { timeout: 10_000 }).toBe(r)
-const open = (page: Page, r: string, query: Record<string, string>) => page.evaluate(([r, q]) => window.openRoute(r, q), [r, query] as const)
 
 async function calm(page: Page) {
   await expect.poll(() => page.locator('.loading-mask').count()).toBe(0)
@@ -32,14 +30,11 @@ describe("a student's papers", () => {
   it('from the test list to a report, the wrong-question book, analysis and related questions, then a practice by knowledge point', async () => {
     const p = await phone(env.browser)
     const { page } = p
-    await page.goto(harness.url)
-    await page.fill('input[name="username"]', 's2001')
-    await page.fill('input[name="password"]', 'Study#2026')
-    await page.click('.login-submit')
-    await page.waitForSelector(`${frame('pages/user/PtlMainIndex')} .home-lesson`)
+    await signIn(env.demo, p, STUDENT.username, STUDENT.password)
 
     // the test list of the course opening, its handed-in papers
-    await open(page, LIST, { openId: 'O101', courseId: 'C101', testType: '02' })
+    await openCourseHome(page)
+    await openTile(page, '测验')
     await atRoute(page, LIST)
     expect(await page.locator('.nav-title').last().textContent()).toBe('测验')
     await page.locator(`${frame(LIST)} .submit-tab`, { hasText: '已提交' }).click()
@@ -69,6 +64,8 @@ describe("a student's papers", () => {
     await page.goBack()
     await atRoute(page, LIST)
     await page.goBack()
+    await atRoute(page, COURSE_HOME)
+    await page.goBack()
     await atRoute(page, 'pages/user/PtlMainIndex')
     await page.locator('.tab-bar .tab', { hasText: '我的' }).click()
     await page.locator(`${frame('pages/user/UserHomePage')} .menu-row[data-route="${BOOK}"]`).click()
@@ -96,7 +93,13 @@ describe("a student's papers", () => {
     await shot(page, 'papers-relevant')
 
     // a practice on one knowledge point: the choice gives way to the answer sheet
-    await open(page, RECORD, { openId: 'O101', courseId: 'C101' })
+    await page.goBack()
+    await atRoute(page, BOOK)
+    await page.goBack()
+    await atRoute(page, 'pages/user/UserHomePage')
+    await page.locator('.tab-bar .tab', { hasText: '首页' }).click()
+    await openCourseHome(page)
+    await openTile(page, '自主练习')
     await atRoute(page, RECORD)
     await page.locator(`${frame(RECORD)} .sr-by-point`).click()
     await atRoute(page, KNO)

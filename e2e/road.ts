@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { Demo, Phone } from './support'
+import { shot, type Demo, type Phone } from './support'
 
 // What the road tests of a lesson's activities do on each phone: sign in, enter the running lesson,
 // tell where the app is, wait for it to settle, answer dialogs and check nothing secret leaked.
@@ -106,4 +106,114 @@ export async function startFromResults(page: Page, resultsRoute: string, title: 
   expect(await dialog(page, 'confirm')).toEqual({ title: '开始活动', message: '是否提前开始活动：' + title })
   await expect.poll(() => card.locator('.act-state').textContent()).toBe('进行中')
   return card
+}
+
+/* ---------------------------------------------------------------- the course shell */
+
+export const COURSE_HOME = 'packageCoz/pages/user/CozHomePage'
+export const CONTENT = 'packageCoz/pages/user/CozOnlineContent'
+export const STUDY = 'packageCoz/pages/user/CozOnlineStudy'
+export const VIDEO_PAGE = 'packageAct/pages/user/VideoPlay'
+
+/** From the home tab: the student's course card opens the course home, its tiles shown. */
+export async function openCourseHome(page: Page, course = 'Web前端开发') {
+  await page.locator(`${frame('pages/user/PtlMainIndex')} .home-card`, { hasText: course }).last().click()
+  await atRoute(page, COURSE_HOME)
+  await page.locator(`${frame(COURSE_HOME)} .ch-tile`).first().waitFor()
+}
+
+/** On the course home: the tile of `name` ("课程内容", "测验", ...). */
+export const openTile = (page: Page, name: string) => page.locator(`${frame(COURSE_HOME)} .ch-tile[data-tile="${name}"]`).click()
+
+/** A row of the content tree, by its caption. */
+export const treeRow = (page: Page, caption: string) => page.locator(`${frame(CONTENT)} .tree-row`, { has: page.locator('.tree-text', { hasText: caption }) })
+
+/** From the home tab through the course home and its content tree to the study screen of an item. */
+export async function studyFromTree(page: Page, caption: string) {
+  await openCourseHome(page)
+  await openTile(page, '课程内容')
+  await atRoute(page, CONTENT)
+  await treeRow(page, caption).click()
+  await atRoute(page, STUDY)
+}
+
+/** On the study screen: the bottom bar's entry of `word` ("笔记", "评论", "提问"). */
+export const studyBar = (page: Page, word: string) => page.locator(`${frame(STUDY)} .study__bar .tap`, { hasText: word }).click()
+
+export const NOTES = 'packageCoz/pages/user/CozOnlineNote'
+export const NOTE = 'packageCoz/pages/user/CozOnlineNoteDetail'
+export const EVAL = 'packageCoz/pages/user/CozOnlineEval'
+
+/** The back arrow of a route's page. */
+export const navBack = (page: Page, route: string) => page.click(`${frame(route)} .nav-back`)
+
+/**
+ * From the study screen: writes a note of `typed`, then finds it as typed in the list of one's own notes
+ * and on its own page (no markup made of it), which is left open. `shots` names the screenshots.
+ */
+export async function noteShownAsTyped(page: Page, typed: string, shots: string, saved?: () => void) {
+  await studyBar(page, '笔记')
+  await atRoute(page, NOTES)
+  await page.fill(`${frame(NOTES)} .crt-head textarea`, typed)
+  await shot(page, shots + '-write')
+  await page.click(`${frame(NOTES)} .note__submit`)
+  await atRoute(page, STUDY)
+  saved?.()
+  await calm(page)
+  await studyBar(page, '笔记')
+  await atRoute(page, NOTES)
+  await page.click(`${frame(NOTES)} .note-tab[data-tab="1"]`)
+  const mine = page.locator(`${frame(NOTES)} .talk-row__text`).first()
+  await expect.poll(() => mine.innerText()).toBe(typed)
+  await calm(page)
+  await shot(page, shots + '-mine')
+  await mine.click()
+  await atRoute(page, NOTE)
+  const shown = page.locator(`${frame(NOTE)} .nd__text`)
+  await expect.poll(() => shown.innerText()).toBe(typed)
+  expect(await shown.locator('b').count()).toBe(0)
+}
+
+/**
+ * From the study screen: a comment of `stars` stars and `comment`, handed in; the own comment shows it
+ * as typed with its stars. Gives the own comment's row, the comment page left open.
+ */
+export async function commentWithStars(page: Page, stars: number, comment: string, shots: string) {
+  await studyBar(page, '评论')
+  await atRoute(page, EVAL)
+  await page.locator(`${frame(EVAL)} .eval__form .van-rate__item`).nth(stars - 1).click()
+  await expect.poll(() => page.locator(`${frame(EVAL)} .eval__score`).innerText()).toBe(`${stars}分`)
+  await page.fill(`${frame(EVAL)} textarea[name=evalComment]`, comment)
+  await shot(page, shots + '-form')
+  await page.click(`${frame(EVAL)} .eval__submit`)
+  await expect.poll(() => page.locator(`${frame(EVAL)} .eval__form`).count()).toBe(0)
+  const own = page.locator(`${frame(EVAL)} .eval__row`, { has: page.locator('.eval__bin') })
+  await expect.poll(() => own.locator('.eval__comment').innerText()).toBe(comment)
+  expect(await own.locator('.van-rate__item .van-icon-star').count()).toBe(stars)
+  return own
+}
+
+/**
+ * The kept copy of `resId` plays with the network cut off, and the network comes back. A browser fetches
+ * the app's own files as they are first needed: the player page and the file facility (fetched a moment
+ * after start) are fetched once before the cut. The personal centre's downloads list that opens a kept
+ * file is not written yet: the study host page's `window.openDownload` opens it as that list will.
+ */
+export async function playKeptOffline(page: Page, resId: string) {
+  await page.evaluate((r) => window.openRoute(r, {}), VIDEO_PAGE)
+  await atRoute(page, VIDEO_PAGE)
+  await page.goBack()
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /transfer\.browser/.test(e.name)))
+  await expect.poll(fetched, { timeout: 10_000 }).toBe(true)
+  await page.context().setOffline(true)
+  try {
+    expect(await page.evaluate((r) => window.openDownload(r), resId)).toBe(true)
+    await atRoute(page, VIDEO_PAGE)
+    const video = page.locator(`${frame(VIDEO_PAGE)} video`)
+    expect(await video.getAttribute('src')).toMatch(/^blob:/)
+    await video.evaluate((v: HTMLVideoElement) => v.play())
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(1)
+  } finally {
+    await page.context().setOffline(false)
+  }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phone, shot, useDemoAndBrowser, useHarness } from './support'
+import { phone, shot, useDemoAndBrowser } from './support'
+import { STUDENT, studyFromTree, signIn } from './road'
 
 // A student studies a course video: it plays (a real WebM in Chromium), stops at the puzzle, which is
 // solved by a touch drag, plays on, shows a bullet comment, opens its quiz on the answer sheet as
@@ -11,7 +12,6 @@ const STUDY = 'packageCoz/pages/user/CozOnlineStudy'
 const PUZZLE = 'packageCoz/pages/user/CozOnlineVerify'
 const SHEET = 'packageAct/pages/stu/ActStuStrengAgainDo'
 const env = useDemoAndBrowser(['--autoplay-policy=no-user-gesture-required'])
-const harness = useHarness('study')
 
 const frame = (route: string) => `.page-frame[data-route="${route}"]`
 const route = (page: Page) => page.evaluate(() => location.hash.slice(2).split('?')[0])
@@ -41,12 +41,8 @@ describe('studying a course video with its check points', () => {
   it('plays, stops for the puzzle and the quiz, goes on after each, reports and resumes', async () => {
     const p = await phone(env.browser)
     const { page } = p
-    const address = `${harness.url}?openId=O101&cozStrucResId=CSR101&strucId=ST101`
-    await page.goto(address)
-    await page.fill('input[name="username"]', 's2001')
-    await page.fill('input[name="password"]', 'Study#2026')
-    await page.click('.login-submit')
-    await atRoute(page, STUDY)
+    await signIn(env.demo, p, STUDENT.username, STUDENT.password)
+    await studyFromTree(page, 'HTML 入门（视频）')
     await video(page).waitFor()
     await expect.poll(() => page.locator(`${frame(STUDY)} .study__row`).count()).toBe(8)
     // a controlled learner has no progress bar
@@ -103,9 +99,10 @@ describe('studying a course video with its check points', () => {
     expect(record.lastPlayTime).toBe(last.lastPlayTime)
     await shot(page, 'study-paused')
 
-    // a reload opens the screen again and resumes at the last second reported
+    // a new start, the screen opened again: it resumes at the last second reported
     await page.reload()
-    await atRoute(page, STUDY, 20_000)
+    await page.waitForSelector(`${frame('pages/user/PtlMainIndex')} .home-lesson`)
+    await studyFromTree(page, 'HTML 入门（视频）')
     await video(page).waitFor()
     await page.click(`${frame(STUDY)} .cv-player__btn[aria-label="播放"]`)
     await expect.poll(() => position(page), { timeout: 8000 }).toBeGreaterThanOrEqual(last.lastPlayTime)

@@ -1,9 +1,10 @@
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { build, preview, type PreviewServer } from 'vite'
 import { createDemoServer, type DemoServer, type DemoServerOptions } from '../demo/server'
+import { qrMatrix } from '../demo/screen'
 
 /** The running demo server: its address, its state (`state`, `school`, `areas`) and test hooks. */
 export type Demo = DemoServer
@@ -117,4 +118,39 @@ export function useHarness(name: string): { readonly url: string } {
       return server.resolvedUrls!.local[0]! + `e2e/harness/${name}.html`
     },
   }
+}
+
+/**
+ * A few 320 x 240 frames of a QR code (black modules on white, a quiet zone of four modules) as a
+ * YUV4MPEG2 file: the Y plane from the pixels, U and V at 128.
+ */
+function writeQrVideo(rows: boolean[][], file: string): void {
+  const W = 320
+  const H = 240
+  const n = rows.length + 8
+  const scale = Math.floor((H * 0.9) / n)
+  const x0 = (W - n * scale) >> 1
+  const y0 = (H - n * scale) >> 1
+  const luma = Buffer.alloc(W * H, 255)
+  rows.forEach((row, r) =>
+    row.forEach((dark, c) => {
+      if (!dark) return
+      for (let y = 0; y < scale; y++) luma.fill(0, (y0 + (r + 4) * scale + y) * W + x0 + (c + 4) * scale, (y0 + (r + 4) * scale + y) * W + x0 + (c + 5) * scale)
+    }),
+  )
+  const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128)
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
+  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), ...Array(10).fill(frame)]))
+}
+
+/**
+ * The launch flags of a Chromium whose camera films the QR code of the classroom screen `screenId`
+ * (written to `.artifacts/<name>.y4m`), with the camera allowed without asking.
+ */
+export function qrCamera(screenId: string, name: string): string[] {
+  const dir = fileURLToPath(new URL('../.artifacts/', import.meta.url))
+  mkdirSync(dir, { recursive: true })
+  const video = dir + name + '.y4m'
+  writeQrVideo(qrMatrix(screenId), video)
+  return ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`]
 }

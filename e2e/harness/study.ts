@@ -1,5 +1,5 @@
 // Test-only entry: the app as main.ts starts it; once the home tab shows, the study screen opens over
-// it with this page's query (the course content tree that opens it in the app is not there yet).
+// it with this page's query, when it has one (without, the app's own openers lead there).
 // `window.openRoute(route, query)` opens a page as the page container does, `window.orientationLock()`
 // tells the lock last asked for, and `window.openDownload(resId)` opens a kept copy as the personal
 // centre's downloads list will.
@@ -35,8 +35,10 @@ window.openDownload = async (resId) => {
 }
 
 const query = Object.fromEntries(new URLSearchParams(location.search))
-const timer = setInterval(() => {
-  if (platform.pages.top()?.route !== 'pages/user/PtlMainIndex') return
-  clearInterval(timer)
-  void platform.pages.open('packageCoz/pages/user/CozOnlineStudy', query)
-}, 100)
+if (Object.keys(query).length) {
+  const timer = setInterval(() => {
+    if (platform.pages.top()?.route !== 'pages/user/PtlMainIndex') return
+    clearInterval(timer)
+    void platform.pages.open('packageCoz/pages/user/CozOnlineStudy', query)
+  }, 100)
+}

@@ -61,13 +61,16 @@ describe('screenBase pairing anew by a scan', () => {
     const kit = await mountApp({ as: 'teacher', storage })
     kit.scanner.queue.push('scr-9')
     const action = vi.fn()
-    screenBase(withAction ? action : undefined)
+    const onPaired = vi.fn()
+    screenBase(withAction ? action : undefined, onPaired)
     await kit.flush()
     expect(kit.scanner.scans).toBe(1)
     const s = kit.sockets.last()!
     expect(s.url).toBe(CHANNEL + 'scr-9')
     expect(stored(kit)).toBe(storage.webSocketId) // not before the socket has opened
+    expect(onPaired).not.toHaveBeenCalled()
     s.open()
+    expect(onPaired.mock.calls).toEqual([['scr-9']])
     expect(stored(kit)).toBe('scr-9')
     expect(s.sent).toEqual(['/common/screenSuccess'])
     expect(kit.ui.toasts).toEqual([{ title: '连接成功！', icon: 'success', duration: 1500 }])

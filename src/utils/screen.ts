@@ -41,9 +41,11 @@ let live: SocketTask | null = null
  * Pairs with a classroom screen. With a stored screen id and an action: opens a pairing socket to that
  * screen and runs the action once it has opened. Otherwise opens the code scanner; a scanned code's text
  * is the screen id, and once its pairing socket has opened the pairing frame is sent and "连接成功！"
- * shows. The action is never run after a scan.
+ * shows. The action is never run after a scan; `paired` is, with the new id, once the scanned screen's
+ * pairing socket has opened (the scanner closes over the page without showing it again, so a page
+ * that shows the pairing learns of it there).
  */
-export function screenBase(after?: ScreenAction): void {
+export function screenBase(after?: ScreenAction, paired?: (screenId: string) => void): void {
   const stored = pairedScreenId()
   if (stored && after) {
     openPairing(stored, () => after(channelBase(), stored))
@@ -58,6 +60,7 @@ export function screenBase(after?: ScreenAction): void {
     openPairing(text, (task) => {
       task.send(PAIRING_FRAME)
       platform.feedback.showToast({ title: '连接成功！', icon: 'success', duration: 1500 })
+      paired?.(text)
     })
   })
 }

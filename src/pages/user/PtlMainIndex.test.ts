@@ -286,6 +286,18 @@ describe('screen cast control', () => {
     expect(kit.scanner.scans).toBe(1)
   })
 
+  it('pairs by a scan: "关闭投屏" once the scanned screen answers, not before', async () => {
+    const kit = await start('teacher')
+    kit.scanner.queue.push('screen-9')
+    await kit.tap('.home-cast')
+    await kit.flush()
+    expect(kit.find('.home-cast').text()).toBe('投屏')
+    kit.sockets.last()!.open()
+    await kit.flush()
+    expect(kit.find('.home-cast').text()).toBe('关闭投屏')
+    expect(kit.storage.get('webSocketId')).toBe('screen-9')
+  })
+
   it('takes a screen id the pairing hands back, and re-reads the stored id on every show', async () => {
     const kit = await start('teacher')
     expect(kit.find('.home-cast').text()).toBe('投屏')

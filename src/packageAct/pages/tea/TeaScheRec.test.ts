@@ -450,7 +450,7 @@ describe('the other controls', () => {
 })
 
 describe('the cast button', () => {
-  it('unpaired: pairs by a scan; the button changes only when the page is next shown', async () => {
+  it('unpaired: pairs by a scan; the button changes once the scanned screen answers', async () => {
     const kit = await setUp()
     kit.scanner.queue.push('scr-9')
     await fromSlot(kit)
@@ -462,7 +462,7 @@ describe('the cast button', () => {
     await kit.flush()
     expect(kit.ui.toasts.map((t) => t.title)).toEqual(['连接成功！'])
     expect(kit.storage.get('webSocketId')).toBe('scr-9')
-    expect(castButton(kit)).toBe('投屏')
+    expect(castButton(kit)).toBe('关闭投屏')
     await showAgain(kit)
     expect(castButton(kit)).toBe('关闭投屏')
   })
