@@ -41,6 +41,20 @@ describe('one note', () => {
     for (const t of hidden) expect(kit.text()).not.toContain(t)
   })
 
+  // The flip works on the state as the reply gave it: only 0 (or none) becomes praised.
+  it.each<[string, unknown, boolean, boolean]>([
+    ['praised', 1, true, false],
+    ['of no state', undefined, false, true],
+    ['of an unknown state', 2, false, false],
+  ])('a note %s before: highlighted %j, after one praise %j', async (_name, state, before, after) => {
+    const kit = await openNote({}, state as number)
+    expect(kit.find('.nd__praise--on').exists()).toBe(before)
+    kit.http.on('ptl/coz/note/praiseNum', { body: { code: '1', data: 3 } })
+    await kit.tap('.nd__praise')
+    expect(kit.find('.nd__praise--on').exists()).toBe(after)
+    expect(kit.find('.nd__praise').text()).toBe('3')
+  })
+
   it('praises and takes the praise back with the counts the server gives; a failed praise changes nothing', async () => {
     const kit = await openNote()
     kit.http.on('ptl/coz/note/praiseNum', [{ body: { code: '1', data: 5 } }, { body: { code: '1', data: 4 } }, { fail: true }])
