@@ -8,7 +8,7 @@ import { END_BEFORE_START, endBeforeStart, isEmptyText, type Check } from './edi
 
 /** A whole number from 1 upwards: digits only, no leading zero, one leading "+" allowed. */
 export const WHOLE_FROM_ONE = /^\+?[1-9]\d*$/
-/** A score: digits, optionally a point and exactly one digit. */
+/** A score: digits, optionally a point and exactly one digit (a second point, as in "85.5.5", is no score). */
 export const ONE_DECIMAL = /^\d+(\.\d)?$/
 /** A typed mark: an optional minus, 0 or a whole number without a leading zero, optionally a point and one digit. */
 export const MARK = /^-?(0|[1-9]\d*)(\.\d)?$/

@@ -95,7 +95,8 @@ export function withEntry(index: DownloadIndex, entry: DownloadEntry): { index: 
 
 /**
  * Writes one entry: reads the stored index at that moment, changes the one key and stores it whole, so
- * that downloads finishing one after the other each keep theirs. The file of a replaced entry is removed.
+ * that downloads finishing one after the other each keep theirs. The file of a replaced entry is removed,
+ * for documents too: an earlier copy that no entry names any more could never be listed or deleted.
  */
 async function register(entry: DownloadEntry): Promise<void> {
   const { index, replacedFile } = withEntry(readIndex(), entry)
