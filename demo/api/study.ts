@@ -117,6 +117,7 @@ function layFiles(dir: string): void {
   mkdirSync(path.join(dir, COURSE_FILES), { recursive: true })
   mkdirSync(path.join(dir, '/upload/face/'), { recursive: true })
   copyFileSync(path.join(here, '../static/study.webm'), at('html-intro.webm'))
+  copyFileSync(path.join(here, '../static/study-short.webm'), at('short-clip.webm'))
   writeFileSync(at('css-tone.wav'), toneWav(10))
   writeFileSync(at('layout.png'), scenery(480, 270, 210))
   writeFileSync(at('layout-2.png'), scenery(480, 270, 330))
