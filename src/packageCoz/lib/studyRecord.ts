@@ -4,7 +4,7 @@
  * point list.
  */
 import type { Received } from '@/api/endpoint'
-import type { SectionStudyRecord, StudyRecord } from '@/api/study'
+import type { SectionResRow, SectionStudyRecord, StudyRecord } from '@/api/study'
 import type { CheckPoint } from './checkPoints'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -14,14 +14,8 @@ const num = (v: unknown) => {
 }
 const strings = (v: unknown) => (Array.isArray(v) ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map(String) : [])
 
-export interface SectionRow {
-  resId: string
-  resTitle: string
-  resFileType: string
-  currentSecs: number
-  thumbPath: string
-  cozStrucResId: string
-}
+/** A row of the section list, every member read from the reply. */
+export type SectionRow = SectionResRow
 
 /**
  * The study screen's fields of a load reply; the thumbnail is empty when the reply has none (the screen
