@@ -78,6 +78,17 @@ function hangUp(env: LiveEnv, resource: string | null, token: string) {
   void env.fetch(resource, { method: 'DELETE', headers: token ? { Authorization: `Bearer ${token}` } : {} }).catch(() => undefined)
 }
 
+/** A video element filling `host` (emptied first), drawing as `fit` says. */
+function videoIn(host: HTMLElement, fit: 'cover' | 'fill', controls: boolean): HTMLVideoElement {
+  const el = document.createElement('video')
+  el.playsInline = true
+  el.autoplay = true
+  el.controls = controls
+  el.style.cssText = `width:100%;height:100%;object-fit:${fit};display:block;background:#000`
+  host.replaceChildren(el)
+  return el
+}
+
 /* ---------------------------------------------------------------- the broadcast */
 
 export function browserPusher(host: HTMLElement, options: PusherOptions, env: LiveEnv = defaultEnv()): LivePusher {
@@ -90,12 +101,8 @@ export function browserPusher(host: HTMLElement, options: PusherOptions, env: Li
   let videoSender: RTCRtpSender | null = null
   let publishing = false
   let destroyed = false
-  const preview = document.createElement('video')
+  const preview = videoIn(host, 'cover', false)
   preview.muted = true
-  preview.playsInline = true
-  preview.autoplay = true
-  preview.style.cssText = 'width:100%;height:100%;object-fit:cover;display:block;background:#000'
-  host.replaceChildren(preview)
 
   const live = (t: MediaStreamTrack | null) => (t && t.readyState === 'live' ? t : null)
   const cameraConstraints = (): MediaTrackConstraints => ({
@@ -290,12 +297,7 @@ async function attachWhep(env: LiveEnv, el: HTMLVideoElement, url: string, token
 }
 
 export async function browserPlayer(host: HTMLElement, url: string, options: LivePlayerOptions, env: LiveEnv = defaultEnv()): Promise<LivePlayer> {
-  const el = document.createElement('video')
-  el.playsInline = true
-  el.autoplay = true
-  el.controls = true
-  el.style.cssText = 'width:100%;height:100%;object-fit:fill;display:block;background:#000'
-  host.replaceChildren(el)
+  const el = videoIn(host, 'fill', true)
   let gone = false
   let playing = false
   const events = options.events

@@ -16,6 +16,16 @@ export const LIVE_ROUTES = {
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
+/** A route value holding a record as JSON text (the slot, the session); {} for anything else. */
+export function jsonRecord(json: string | undefined): Record<string, unknown> {
+  try {
+    const v: unknown = JSON.parse(json ?? '')
+    return isRecord(v) ? v : {}
+  } catch {
+    return {}
+  }
+}
+
 /** A new session's title: "数据库(2021-03-08 3-4节)". */
 export function newLiveTitle(courseNm: unknown, day: unknown, startSequence: unknown, endSequence: unknown): string {
   return `${text(courseNm)}(${text(day)} ${text(startSequence)}-${text(endSequence)}节)`

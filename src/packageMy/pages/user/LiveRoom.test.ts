@@ -127,6 +127,18 @@ describe('chat', () => {
     expect(kit.findAll('.live-chat-row')).toHaveLength(1)
   })
 
+  it('keeps what is being typed when the room is left, and drops it once sent', async () => {
+    const { kit } = await room('student', (k) => k.http.on('coz/live/room/submitContent/', ok([])))
+    await kit.input('textarea[name=content]', '还没发')
+    await kit.back()
+    await kit.open(ROOM, { roomId: 'LR1' })
+    expect((kit.find('textarea[name=content]').element as HTMLTextAreaElement).value).toBe('还没发')
+    await kit.tap('.live-send')
+    await kit.back()
+    await kit.open(ROOM, { roomId: 'LR1' })
+    expect((kit.find('textarea[name=content]').element as HTMLTextAreaElement).value).toBe('')
+  })
+
   it('reloads page 1 on a chat update, with num "0" from then on, without repeated rows', async () => {
     const { kit, say } = await room('student')
     await kit.scrollToEnd('.live-chat')

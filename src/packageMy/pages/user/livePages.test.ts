@@ -42,6 +42,14 @@ describe('the live form', () => {
     expect(kit.route()).toBe(BELOW)
   })
 
+  it('keeps a typed title when the form is left unsaved', async () => {
+    const kit = await open({ obj: JSON.stringify(SLOT), startTime: '2021-03-08' })
+    await kit.input('input[name=liveTitle]', '我的标题')
+    await kit.back()
+    await kit.open(FORM, { obj: JSON.stringify(SLOT), startTime: '2021-03-08' })
+    expect((kit.find('input[name=liveTitle]').element as HTMLInputElement).value).toBe('我的标题')
+  })
+
   it('refuses an empty title and sends nothing; a refused save stays with the input', async () => {
     const kit = await open({ obj: JSON.stringify(SLOT), startTime: '2021-03-08', liveCoz: JSON.stringify(LIVE) }, { body: { code: '0', msg: '不行', data: null } })
     expect((kit.find('input[name=liveTitle]').element as HTMLInputElement).value).toBe('数据库直播')
