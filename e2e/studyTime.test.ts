@@ -196,6 +196,8 @@ describe('study time in a browser: nothing a learner studied is lost', () => {
     // opened again: the seconds still to go, then 100
     await thumb.click()
     await close.waitFor()
+    await page.locator('.van-image-preview__image img').first().waitFor()
+    await page.waitForTimeout(400) // the previewer's fade-in, for the screenshot
     await shot(page, 'study-time-picture')
     await page.locator('.van-toast:has-text("已完成学习任务")').waitFor({ timeout: 15_000 })
     await expect.poll(() => reportsOf('R104').slice(before).some((r) => r.progress === 100)).toBe(true)

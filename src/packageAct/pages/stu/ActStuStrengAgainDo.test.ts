@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Kit } from '@/test/kit'
 import type { Reply } from '@/test/doubles'
@@ -79,6 +79,10 @@ async function typeBlank(kit: Kit, selector: string, value: string) {
   await el.trigger('input')
   await kit.flush()
 }
+
+// The page's module and what it imports are read once before the tests: on a loaded machine that
+// alone can take longer than one test may.
+beforeAll(() => import('./ActStuStrengAgainDo.vue'), 120_000)
 
 beforeEach(() => {
   vi.useFakeTimers()

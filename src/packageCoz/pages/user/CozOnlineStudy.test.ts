@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Kit } from '@/test/kit'
 
@@ -53,6 +53,10 @@ async function openSection(kit: Kit, reply = section(), checks: unknown[] = []) 
 }
 
 const reports = (kit: Kit) => kit.http.sent('ptl/coz/study/courseStudyRecord').map((r) => r.body)
+
+// The page's module and what it imports are read once before the tests: on a loaded machine that
+// alone can take longer than one test may.
+beforeAll(() => import('./CozOnlineStudy.vue'), 120_000)
 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
