@@ -47,6 +47,9 @@ import { courseHomeRoutes } from './api/courseHome'
 import { courseCastRoutes } from './api/courseCast'
 // course files: download records, rich text, the document page
 import { courseFileRoutes, docViewPage } from './api/courseFiles'
+// the teachers' cloud library (its upload is a multipart POST to the API path) and the students' learning records
+import { cloudRoutes, cloudUpload } from './api/cloud'
+import { myResourceRoutes } from './api/myResources'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -92,6 +95,10 @@ const schoolApis: ApiModule[] = [
   courseCastRoutes,
   // course files: download records of offline copies, rich text (after online course study, whose resources they read)
   courseFileRoutes,
+  // the teachers' cloud library and the students' learning records: recommended, browsed, shared and favourite
+  // resources, favourite courses, certificates, own notes (after study, whose resources they are, and the talk module)
+  cloudRoutes,
+  myResourceRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
@@ -194,6 +201,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
     }
     if (path.startsWith('/root/mini/')) return answerApi(req, res, rootApi, path.slice(11), query)
     if (await portraitUpload(deps, files)(req, res, path)) return
+    if (await cloudUpload(deps, files)(req, res, path, query)) return
     if (path.startsWith('/mini/')) return answerApi(req, res, schoolApi, path.slice(6), query)
     if (path.startsWith('/root/') && Object.hasOwn(rootPages, path.slice(6))) {
       return sendText(req, res, 200, rootPages[path.slice(6)]!, 'text/html; charset=utf-8')

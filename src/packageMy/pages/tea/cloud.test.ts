@@ -17,7 +17,7 @@ const item = (resId: string, over: Record<string, unknown> = {}) => ({
 })
 const FOLDER = ok({ list: [item('D1', { catalogFlg: '1', resTitle: '课件', showFileSize: undefined }), item('F1'), item('F2', { zipFolderFlg: '1' })] })
 const listed = (kit: Kit) => kit.http.sent('res/cloud/mine/list').map((r) => r.body)
-const rowOf = (kit: Kit, id: string) => `.tr-row[data-res="${id}"]`
+const rowOf = (_kit: Kit, id: string) => `.tr-row[data-res="${id}"]`
 const pick = async (kit: Kit, at: number) => {
   kit.ui.sheets[0]!.choose([at])
   await kit.flush()
