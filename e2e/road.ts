@@ -217,3 +217,54 @@ export async function playKeptOffline(page: Page, resId: string) {
     await page.context().setOffline(false)
   }
 }
+
+/* ---------------------------------------------------------------- the personal centre */
+
+export const MY_TAB = 'pages/user/UserHomePage'
+export const MY_RESOURCES = 'packageMy/pages/stu/StuRes'
+
+/** The visible frame of a route: the top one, when the route stands on the stack more than once (a folder of a folder). */
+export const shown = (route: string) => `${frame(route)}:visible`
+
+/** From any tab: the "我的" tab's row of `text` opens its page. */
+export async function openMyRow(page: Page, text: string) {
+  await page.locator('.tab-bar .tab', { hasText: '我的' }).click()
+  await atRoute(page, MY_TAB)
+  await page.locator(`${frame(MY_TAB)} .menu-row`, { hasText: text }).click()
+}
+
+/** Drags a slide row to the left, as a finger would, so that its actions show. */
+export async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 })
+  await page.mouse.move(box.x + 20, y, { steps: 8 })
+  await page.mouse.up()
+  await page.waitForTimeout(400)
+}
+
+/**
+ * On "我的资源": the downloads tab's kept copy of `title` plays with the network cut off, and the network
+ * comes back. It is played once first, as a user would: the player's own files come from the network the
+ * first time (the cut comes once the page is open).
+ */
+export async function playFromDownloads(page: Page, title: string) {
+  const row = page.locator(`${frame(MY_RESOURCES)} .sr-kept`, { hasText: title })
+  await row.click()
+  await atRoute(page, VIDEO_PAGE)
+  await navBack(page, VIDEO_PAGE)
+  await atRoute(page, MY_RESOURCES)
+  await page.context().setOffline(true)
+  try {
+    await row.click()
+    await atRoute(page, VIDEO_PAGE)
+    const video = page.locator(`${frame(VIDEO_PAGE)} video`)
+    expect(await video.getAttribute('src')).toMatch(/^blob:/)
+    await video.evaluate((v: HTMLVideoElement) => v.play())
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(1)
+  } finally {
+    await page.context().setOffline(false)
+  }
+}
