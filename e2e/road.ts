@@ -196,8 +196,8 @@ export async function commentWithStars(page: Page, stars: number, comment: strin
 /**
  * The kept copy of `resId` plays with the network cut off, and the network comes back. A browser fetches
  * the app's own files as they are first needed: the player page and the file facility (fetched a moment
- * after start) are fetched once before the cut. The personal centre's downloads list that opens a kept
- * file is not written yet: the study host page's `window.openDownload` opens it as that list will.
+ * after start) are fetched once before the cut. The study host page's `window.openDownload` opens the
+ * kept file as the personal centre's downloads list does (`playFromDownloads` goes through that list).
  */
 export async function playKeptOffline(page: Page, resId: string) {
   await page.evaluate((r) => window.openRoute(r, {}), VIDEO_PAGE)
@@ -205,9 +205,14 @@ export async function playKeptOffline(page: Page, resId: string) {
   await page.goBack()
   const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /transfer\.browser/.test(e.name)))
   await expect.poll(fetched, { timeout: 10_000 }).toBe(true)
+  await playsOffline(page, async () => expect(await page.evaluate((r) => window.openDownload(r), resId)).toBe(true))
+}
+
+/** With the network cut off, `open` leads to the video page, whose video plays from a kept file; then the network comes back. */
+async function playsOffline(page: Page, open: () => Promise<unknown>) {
   await page.context().setOffline(true)
   try {
-    expect(await page.evaluate((r) => window.openDownload(r), resId)).toBe(true)
+    await open()
     await atRoute(page, VIDEO_PAGE)
     const video = page.locator(`${frame(VIDEO_PAGE)} video`)
     expect(await video.getAttribute('src')).toMatch(/^blob:/)
@@ -256,15 +261,5 @@ export async function playFromDownloads(page: Page, title: string) {
   await atRoute(page, VIDEO_PAGE)
   await navBack(page, VIDEO_PAGE)
   await atRoute(page, MY_RESOURCES)
-  await page.context().setOffline(true)
-  try {
-    await row.click()
-    await atRoute(page, VIDEO_PAGE)
-    const video = page.locator(`${frame(VIDEO_PAGE)} video`)
-    expect(await video.getAttribute('src')).toMatch(/^blob:/)
-    await video.evaluate((v: HTMLVideoElement) => v.play())
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(1)
-  } finally {
-    await page.context().setOffline(false)
-  }
+  await playsOffline(page, () => row.click())
 }

@@ -6,7 +6,7 @@ import { text } from '@/packageAct/lib/activityKinds'
 import { recordOf, records } from '@/packageAct/lib/records'
 import { getFileUrl } from '@/utils/util'
 import type { Endpoint } from '@/api/endpoint'
-import { RES_FAVOURITES, RES_SHARED, RES_VIEWED, type ResListCondition } from '@/api/myResources'
+import { RES_FAVOURITES, RES_SHARED, RES_VIEWED, type RecommendedRow, type ResListCondition } from '@/api/myResources'
 
 /** One tab of "我的资源": a server list (its path and the list's name in the reply) or the downloads. */
 export interface ResTab {
@@ -55,15 +55,10 @@ export function resRows(items: unknown[]): ResRow[] {
 /** The rows of a tab's reply: its list under the tab's name. */
 export const tabList = (tab: ResTab, data: unknown): unknown => (tab.list ? recordOf(data)[tab.list.key] : undefined)
 
-/** A recommended resource as its row shows it. */
-export interface RecommendedView {
-  resId: string
-  openId: string
-  cozStrucResId: string
-  thumbPath: string
-  icon: string
-  resTitle: string
-  resUlUserNm: string
+type Texts<T> = { [K in keyof T]: string }
+
+/** A recommended resource as its row shows it: its texts, its four figures, its labels. */
+export interface RecommendedView extends Texts<Pick<RecommendedRow, 'resId' | 'openId' | 'cozStrucResId' | 'thumbPath' | 'icon' | 'resTitle' | 'resUlUserNm'>> {
   counts: { praise: string; view: string; eval: string; dl: string }
   tags: string[]
 }
