@@ -49,6 +49,9 @@ import { courseCastRoutes } from './api/courseCast'
 import { courseFileRoutes, docViewPage } from './api/courseFiles'
 // live teaching: slot sessions, the live room and its channel, the live list, playback, the media relay
 import { liveRoutes } from './api/live'
+// the teachers' cloud library (its upload is a multipart POST to the API path) and the students' learning records
+import { cloudRoutes, cloudUpload } from './api/cloud'
+import { myResourceRoutes } from './api/myResources'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -96,6 +99,10 @@ const schoolApis: ApiModule[] = [
   courseFileRoutes,
   // live teaching: a slot's session, the live room, the student's live list, the playback (WHIP / WHEP in demo/live)
   liveRoutes,
+  // the teachers' cloud library and the students' learning records: recommended, browsed, shared and favourite
+  // resources, favourite courses, certificates, own notes (after study, whose resources they are, and the talk module)
+  cloudRoutes,
+  myResourceRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
@@ -201,6 +208,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
     }
     if (path.startsWith('/root/mini/')) return answerApi(req, res, rootApi, path.slice(11), query)
     if (await portraitUpload(deps, files)(req, res, path)) return
+    if (await cloudUpload(deps, files)(req, res, path, query)) return
     if (path.startsWith('/mini/')) return answerApi(req, res, schoolApi, path.slice(6), query)
     if (path.startsWith('/root/') && Object.hasOwn(rootPages, path.slice(6))) {
       return sendText(req, res, 200, rootPages[path.slice(6)]!, 'text/html; charset=utf-8')
