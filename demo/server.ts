@@ -47,6 +47,8 @@ import { courseHomeRoutes } from './api/courseHome'
 import { courseCastRoutes } from './api/courseCast'
 // course files: download records, rich text, the document page
 import { courseFileRoutes, docViewPage } from './api/courseFiles'
+// the teacher's course hub and the class groups
+import { courseHubRoutes } from './api/courseHub'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -92,6 +94,8 @@ const schoolApis: ApiModule[] = [
   courseCastRoutes,
   // course files: download records of offline copies, rich text (after online course study, whose resources they read)
   courseFileRoutes,
+  // the teacher's course hub and the class groups (its to-do counts read the homework, papers, questions and notes)
+  courseHubRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
