@@ -47,7 +47,8 @@ import { courseHomeRoutes } from './api/courseHome'
 import { courseCastRoutes } from './api/courseCast'
 // course files: download records, rich text, the document page
 import { courseFileRoutes, docViewPage } from './api/courseFiles'
-// the teacher's course hub and the class groups
+// the discussion area, the teacher's course hub and the class groups
+import { discussionRoutes } from './api/discussion'
 import { courseHubRoutes } from './api/courseHub'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
@@ -94,6 +95,8 @@ const schoolApis: ApiModule[] = [
   courseCastRoutes,
   // course files: download records of offline copies, rich text (after online course study, whose resources they read)
   courseFileRoutes,
+  // the discussion area (after the questions on the resources, which are its topics of "教师答疑")
+  discussionRoutes,
   // the teacher's course hub and the class groups (its to-do counts read the homework, papers, questions and notes)
   courseHubRoutes,
 ]
