@@ -1,6 +1,6 @@
 // The teacher's course hub and the class groups of a course opening.
 //
-// The hub's to-do counts are what the other modules hold: homework hand-ins not marked yet
+// The hub's to-do counts are what the other modules hold: attachment homework hand-ins not marked yet
 // (`areas.homework`), exam papers waiting for their subjective marks (`areas.answer`, the class
 // records' exam activities), questions of the discussion area its teacher has not answered
 // (`unansweredQuestions` of the discussion module) and students' notes the teacher has not reviewed
@@ -70,7 +70,8 @@ const resourcesOf = (deps: Pick<Deps, 'areas'>, openId: string) =>
 export function hubTodoCounts(deps: Pick<Deps, 'areas' | 'school'>, opening: Opening): HubTodoCounts {
   const { areas, school } = deps
   const openId = opening.openId
-  const homework = new Set((areas.homework?.homework ?? []).filter((h) => h.openId === openId).map((h) => h.hwId))
+  // attachment homework: the kind whose hand-ins the teacher marks one by one
+  const homework = new Set((areas.homework?.homework ?? []).filter((h) => h.openId === openId && h.hwType === '01').map((h) => h.hwId))
   const hwTodoCnt = (areas.homework?.submissions ?? []).filter((s) => homework.has(s.hwId) && s.hwStatus === '02').length
   const records = new Set(school.records.filter((r) => r.openId === openId).map((r) => r.recId))
   const exams = school.activities.filter((a) => String(a.actType) === '08' && (records.has(a.recId) || a.openId === openId))
