@@ -136,6 +136,10 @@ export interface HomeworkState {
   reviews: ImageReview[]
   /** The homework fields of a student's row of a class record, for a homework activity. */
   studentRow(act: { actId: string }, stuId: string): Record<string, string> | undefined
+  /** Running now: as its activity on a class record, or by its own state. */
+  isRunning(hw: Homework): boolean
+  /** The submission that counts for a student: their own, or their group's. */
+  submissionOf(hw: Homework, stuId: string): Submission | undefined
 }
 
 declare module '../types' {
@@ -179,6 +183,8 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
         evalType: hw.evalType, grpSeqNo: groupOf(hw, stuId), overFlag: Date.parse(hw.endTime.replace(' ', 'T')) < Date.now() ? '1' : '0',
       }
     },
+    isRunning: (hw) => statusOf(hw) === 1,
+    submissionOf: (hw, stuId) => submissionOf(hw, stuId),
   }
   areas.homework = state
 

@@ -88,6 +88,12 @@ function sheetStatus(paper: Paper, sheet: Sheet | undefined): string {
   return sheet.marks ? '09' : '03'
 }
 
+/** The handed-in sheets of a paper whose subjective answers wait for the teacher's marks. */
+export function awaitingMarking(answer: AnswerState, testId: string): Sheet[] {
+  const paper = answer.papers.get(testId)
+  return paper ? sheetsOf(answer, testId).filter((s) => sheetStatus(paper, s) === '03') : []
+}
+
 function grade(score: number, total: number): { assessGrade: string; passFlg: string } {
   const pct = total ? (score / total) * 100 : 0
   if (pct >= 90) return { assessGrade: '优秀', passFlg: '1' }
