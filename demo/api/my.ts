@@ -10,6 +10,7 @@ import path from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { fail, ok, sendJson } from '../http'
 import { boundaryOf, extOf, parseMultipart, readLimited, uploadSession } from './files'
+import { MSG as ACCOUNT_MSG } from './account'
 import { route, type ApiCtx, type ApiModule, type Ctx, type Deps } from '../types'
 import type { Message as SchoolMessage } from '../school'
 import { passwordRuleOk } from '../store'
@@ -504,6 +505,12 @@ export function portraitUpload(deps: Pick<Deps, 'store'>, files: { dir: string }
     if (!user) {
       req.resume()
       sendJson(req, res, 401, fail('登录过期', '401'))
+      return true
+    }
+    // A session that still owes its initial-password change may do nothing else, uploads included.
+    if (user.defaultPassword) {
+      req.resume()
+      sendJson(req, res, 200, fail(ACCOUNT_MSG.changeFirst))
       return true
     }
     const boundary = boundaryOf(req.headers['content-type'])
