@@ -206,7 +206,9 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
 
   function content(hw: Homework, stuId: string): HwContent {
     const sub = submissionOf(hw, stuId)
-    const attaches: HwAttachment[] = sub ? (sub.file ? [{ ...sub.file }] : sub.pictures.map((p) => ({ ...p }))) : []
+    // The student sees the teacher's annotated copy of a picture in its place, thumbnail and picture alike.
+    const shown = (p: Submission['pictures'][number], i: number) => (sub && reviewOf(sub, String(i + 1))?.reviewImagePath) || p.imagePath
+    const attaches: HwAttachment[] = sub ? (sub.file ? [{ ...sub.file }] : sub.pictures.map((p, i) => ({ ...p, imagePath: shown(p, i) }))) : []
     return {
       itemActId: '',
       hwList: [{
@@ -220,12 +222,13 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
       fileIcon: hw.teaFile ? 'fa-file-pdf-o' : '',
       stuAttachYes: sub ? (sub.file ? '2' : '1') : '',
       attachesList: attaches,
-      // An annotated copy of a picture takes its place in what the student sees.
-      profileImgList: sub && !sub.file ? sub.pictures.map((p, i) => reviewOf(sub, String(i + 1))?.reviewImagePath ?? p.imagePath) : [],
+      profileImgList: sub && !sub.file ? sub.pictures.map(shown) : [],
       stuFileIcon: sub?.file ? 'fa-file-o' : '',
     }
   }
-  const reviewOf = (sub: Submission, seqNo: string) => state.reviews.find((r) => r.submitedHwId === sub.submitedHwId && r.seqNo === seqNo)
+  /** The annotated copy of the picture at `seqNo`, while that picture is still the one annotated. */
+  const reviewOf = (sub: Submission, seqNo: string) =>
+    state.reviews.find((r) => r.submitedHwId === sub.submitedHwId && r.seqNo === seqNo && r.imagePath === sub.pictures[Number(seqNo) - 1]?.imagePath)
 
   /** A peer grader may grade the handed-in submissions of a peer-graded homework of their class, never their own (or their group's). */
   const peerGrader = (user: User | null | undefined, hw: Homework) => hw.evalType === '1' && inClass(user, hw)
@@ -451,10 +454,12 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
       if (text(body.submitedHwId) && earlier?.submitedHwId !== text(body.submitedHwId)) return fail(MSG.noSubmission)
       if (earlier?.hwStatus === '09') return fail(MSG.scored)
       const file = text(body.estimateType) === '1' && text(body.attachPath) ? { attachName: text(body.attachName), attachPath: text(body.attachPath) } : null
+      // A picture kept from the earlier hand-in comes back as the annotated copy the student was shown: it is the student's own picture.
+      const original = (path: string) => (earlier && state.reviews.find((r) => r.submitedHwId === earlier.submitedHwId && r.reviewImagePath === path)?.imagePath) || path
       const sub: Submission = {
         submitedHwId: earlier?.submitedHwId ?? newId('SUB'), hwId: hw.hwId, stuId: user.schoolId, grpSeqNo: groupOf(hw, user.schoolId),
         content: answer, file,
-        pictures: file ? [] : paths.map((p, i) => ({ imagePath: p, imageName: names[i] ?? '' })).filter((p) => p.imagePath !== ''),
+        pictures: file ? [] : paths.map((p, i) => ({ imagePath: original(p), imageName: names[i] ?? '' })).filter((p) => p.imagePath !== ''),
         hwStatus: '02', hwScore: '', comment: '', submitTime: formatDateTime(new Date()),
       }
       if (earlier) state.submissions.splice(state.submissions.indexOf(earlier), 1, sub)
