@@ -33,12 +33,18 @@ const REPORT = {
   chartData: [{ name: '正确', value: '5' }, { name: '错误', value: 3 }], testId: 'T-9',
 }
 
+/** The reply drawn, and the ring's chart chunk (loaded when the ring is first shown) with it. */
+async function drawn(kit: Kit) {
+  await kit.flush()
+  await kit.lazyLoaded()
+  await kit.flush()
+}
+
 async function setUp(query: Record<string, string>, reply: Reply = ok(REPORT)) {
   const kit = await mountApp({ as: 'student', pages: stubs })
   kit.http.on('ptl/lib/report', reply)
   await kit.open(ROUTE, query)
-  for (let i = 0; i < 50 && !drawnCharts.length; i++) await new Promise((r) => setTimeout(r, 10))
-  await kit.flush()
+  await drawn(kit)
   return kit
 }
 const cards = (kit: Kit) => kit.findAll('.sr-card').map((c) => `${c.text()}:${c.classes().find((k) => /--(right|wrong|plain)$/.test(k))?.split('--')[1]}`)
@@ -68,7 +74,7 @@ describe('the paper report', () => {
     installPlatform({ system: fixedSystem({ windowWidth }) })
     kit.http.on('ptl/lib/report', ok(REPORT))
     await kit.open(ROUTE, { testId: 'T-1' })
-    for (let i = 0; i < 50 && !drawnCharts.length; i++) await new Promise((r) => setTimeout(r, 10))
+    await drawn(kit)
     expect(drawnCharts[0]!.opts).toMatchObject({ width, height: Math.round(width * 0.8) })
   })
 
