@@ -81,6 +81,13 @@ describe('the to-do lists of the demo school', () => {
     expect((await post(t, 'sche/tea/rec/hw/resultIndex', { actId: 'ACTHW101', grpSeqNo: '' })).code).toBe('1')
     expect((await post(t, 'home/tea/page', { termId: '' })).data.todoTotalCnt).toBe(rows.length)
 
+    // a question of the discussion area waits for the teacher's answer; its item opens the topic
+    const question = rows.find((r) => r.todoType === '4' && r.id === 'D-1')!
+    expect(question).toMatchObject({ todoNm: '浮动元素为什么会塌陷？', todoCnt: 1 })
+    expect((await post(t, 'coz/mng/bbs/detail', { discussId: question.id })).code).toBe('1')
+    expect((await post(t, 'coz/mng/bbs/detail/reply', { discussId: question.id, replyId: '', replyContent: '<p>清除浮动即可。</p>' })).code).toBe('1')
+    expect((await list(t, 'tea')).map((r) => r.id)).not.toContain('D-1')
+
     const exam = rows.find((r) => r.todoType === '3')!
     const sheet = [...demo.server.areas.answer!.sheets.values()].find((x) => x.stuId === 's2002' && x.testId.startsWith('EX'))!
     const [topic] = demo.server.areas.answer!.papers.get(sheet.testId)!.topics.filter((x) => x.basicTopicCtg === '05')

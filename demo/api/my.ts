@@ -20,6 +20,7 @@ import { previewRowFields } from './preview'
 import { pvqRowFields } from './pvq'
 import { discussBody } from './brainstorm'
 import { awaitingMarking } from './teaTests'
+import { unansweredQuestions } from './discussion'
 
 export const MSG = {
   noMessage: '消息不存在',
@@ -168,8 +169,8 @@ export function studentTodoItems({ school, areas }: TodoDeps, stuId: string, ter
 
 /**
  * A teacher's to-do items in a term: the attachment homework, tests and exams of their course openings
- * whose hand-ins wait for marking, with how many wait; marking them all takes the item off the list.
- * (The discussion area's questions, kind "4", join once the demo's discussion area answers them.)
+ * whose hand-ins wait for marking, with how many wait (marking them all takes the item off the list), and
+ * the questions of their courses' discussion areas they have not answered (answering one takes it off).
  */
 export function teacherTodoItems({ school, areas }: TodoDeps, teaId: string, termId = ''): TodoEntry<api.TeacherTodoItem>[] {
   const term = termOf(school, termId)
@@ -189,6 +190,7 @@ export function teacherTodoItems({ school, areas }: TodoDeps, teaId: string, ter
         if (waiting.length) add({ todoType, todoNm: str(act.actTitle), todoCnt: waiting.length, lastUpdateTime: minuteOf(Math.max(...waiting.map((s) => s.handedIn!.at))), actId: act.actId })
       }
     }
+    for (const q of unansweredQuestions({ school, areas }, opening.openId)) add({ todoType: '4', todoNm: q.discussTitle, todoCnt: 1, lastUpdateTime: q.askTime.slice(0, 16), id: q.discussId })
   }
   return out
 }

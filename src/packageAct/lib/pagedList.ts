@@ -44,6 +44,8 @@ export interface PagedListOptions<T> {
   state?: PagedState<T>
   /** Whether the list is on screen now: a page with several lists (tabs) loads more only of the shown one. */
   shown?: () => boolean
+  /** A page of fewer rows than the page size ends the list too (an empty one always does). */
+  endWhenShort?: boolean
 }
 
 export interface PagedList<T> {
@@ -108,7 +110,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const rows = toRows(list)
       if (page === 1) state.rows = rows
       else if (list.length) state.rows.push(...rows)
-      state.ended = list.length === 0
+      state.ended = list.length === 0 || (!!options.endWhenShort && list.length < state.pageSize)
       state.loading = false
       answeredPage = page
     }
