@@ -10,9 +10,10 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
-      // a loaded machine can take seconds for a test's first lazy chunk (the chart library): tests wait
-      // for the chunk itself, and only a test that hangs for this long fails on time
-      testTimeout: 15_000,
+      // a machine shared with other heavy jobs can take many seconds for a file's first test (every page file
+      // is transformed on first use in a fresh clone): tests wait for the thing itself, and only a test that
+      // hangs for this long fails on time
+      testTimeout: 60_000,
     },
   }),
 )

@@ -37,6 +37,16 @@ describe('import', () => {
     expect(copy.vote!.voteId).not.toBe('LIB-V1-vote')
   })
 
+  it("lists only the activities of the teacher's own openings of the course", () => {
+    // another teacher's opening of the same course, with an ended activity of its own
+    school.openings.push({ ...school.openings[0]!, openId: 'O201', teaId: 't2002', teaNm: '赵老师' })
+    school.records.push({ ...school.records[0]!, recId: 'REC-O201', openId: 'O201' })
+    school.activities.push({ actId: 'THEIRS', recId: 'REC-O201', openId: 'O201', actType: '01', actTitle: '别人的投票', actStatus: 2 })
+    const listed = (user: object) => call('sche/tea/rec/actList', { courseId: 'C101', actType: 'null', currentPage: 1, pageSize: 30 }, user).data.map((r: Row) => r.actId)
+    expect(listed(teacher)).toEqual(['LIB-V1', 'LIB-S1'])
+    expect(listed({ schoolId: 't2002', userType: '2' })).toEqual(['THEIRS'])
+  })
+
   it('refuses rows that are not JSON, times that are not instants, and students', () => {
     const rec = school.records[0]!
     expect(call('sche/tea/rec/imp', { recId: rec.recId, openId: rec.openId, postData: '{' }).msg).toBe(MSG.badRows)

@@ -67,10 +67,11 @@ describe('home data', () => {
     expect(r.data.teaCozList).toEqual([])
   })
 
-  it("counts running activities as to-do items, a student's until answered", () => {
+  it("counts what the to-do lists list: a student's running activities until answered, nothing a teacher must mark", () => {
     const rec = slotOn('2026-03-04').recId
-    school.activities.push({ actId: 'A1', recId: rec, actStatus: '1' }, { actId: 'A2', recId: rec, actStatus: 2 })
-    expect(call('home/tea/page', teacher).data.todoTotalCnt).toBe(1)
+    const vote = { voteId: 'V1', multi: false, voteContent: '', showResult: '1', options: [] }
+    school.activities.push({ actId: 'A1', recId: rec, actType: '01', actStatus: '1', vote }, { actId: 'A2', recId: rec, actType: '01', actStatus: 2, vote: { ...vote, voteId: 'V2' } })
+    expect(call('home/tea/page', teacher).data.todoTotalCnt).toBe(0)
     expect(call('home/stu/page', student()).data.todoTotalCnt).toBe(1)
     school.answers.push({ actId: 'A1', stuId: 's2001' })
     expect(call('home/stu/page', student()).data.todoTotalCnt).toBe(0)

@@ -72,7 +72,25 @@ describe('the annotation record', () => {
     expect(call('sche/tea/rec/hw/hwImageReview', review, s2)).toMatchObject({ code: '0', msg: MSG.teachersOnly })
     expect(call('sche/tea/rec/hw/hwImageReview', { ...review, imagePath: '/upload/a.png' }, teacher)).toMatchObject({ code: '0', msg: MSG.noPicture })
     expect(call('sche/tea/rec/hw/hwImageReview', review, teacher).code).toBe('1')
+    // thumbnail and picture alike: the preview opens the marked-up copy, not the original
     expect(contentOf().profileImgList).toEqual(['/upload/a.png', '/upload/rv.png'])
+    expect(contentOf().attachesList.map((p: Row) => p.imagePath)).toEqual(['/upload/a.png', '/upload/rv.png'])
+    // the teacher still marks up the student's own picture
+    const marking = call('sche/tea/rec/hw/openModal', { submitedHwId: sub }, teacher).data
+    expect(marking.imgList[1]).toEqual({ imagePathThumb: '/upload/rv.png', imagePath: '/upload/b.png' })
+  })
+
+  it('a redone hand-in that keeps the shown pictures keeps the student\'s own; a picture replaced loses the old marks', () => {
+    submit()
+    const sub = contentOf().hwList[0].submitedHwId
+    call('sche/tea/rec/hw/hwImageReview', { submitedHwId: sub, seqNo: '2', imagePath: '/upload/b.png', reviewImagePath: '/upload/rv.png', reviewImageName: 'rv.png' }, teacher)
+    call('sche/tea/rec/hw/backText', { submitedHwId: sub, comment: '重做' }, teacher)
+    // the answering page sends back what it was shown
+    expect(submit({ submitedHwId: sub, attachPathList: contentOf().attachesList.map((p: Row) => p.imagePath) }).code).toBe('1')
+    expect(areas.homework!.submissions[0]!.pictures.map((p) => p.imagePath)).toEqual(['/upload/a.png', '/upload/b.png'])
+    expect(contentOf().attachesList.map((p: Row) => p.imagePath)).toEqual(['/upload/a.png', '/upload/rv.png'])
+    expect(submit({ submitedHwId: sub, attachPathList: ['/upload/a.png', '/upload/c.png'] }).code).toBe('1')
+    expect(contentOf().attachesList.map((p: Row) => p.imagePath)).toEqual(['/upload/a.png', '/upload/c.png'])
   })
 })
 

@@ -23,9 +23,8 @@ describe('the personal centre of the demo school', () => {
     expect(info.data.polList.length).toBeGreaterThan(0)
     expect((await demo.post(t, 'psnl/mng/info/save', { profile: '新介绍', education: '2', politicalStatus: '1', gender: '1', officeTel: '1', birthday: '' }, { json: true })).code).toBe('1')
     expect((await demo.post(t, 'psnl/mng/info', {}, { json: true })).data.userInfo).toMatchObject({ profile: '新介绍', education: '2', birthday: null })
-    const todo = await demo.post(t, 'tdl/tea/list', { termId: '', currentPage: 1, pageSize: 20 })
-    expect(new Set(todo.data.map((r: { todoType: string }) => r.todoType))).toEqual(new Set(['1', '2', '3', '4']))
-    expect((await demo.post(t, 'tdl/tea/list', { termId: '', currentPage: 2, pageSize: 20 })).data).toEqual([])
+    // the lists themselves: demo/todo.test.ts; each role asks its own
+    expect((await demo.post(t, 'tdl/tea/list', { termId: '', currentPage: 1, pageSize: 20 })).code).toBe('1')
     expect((await demo.post(t, 'tdl/stu/list', { termId: '', currentPage: 1, pageSize: 20 })).code).not.toBe('1')
   })
 

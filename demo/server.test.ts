@@ -418,7 +418,12 @@ describe('a session whose password is still the initial one', () => {
         form.append('file', new Blob(['x'], { type: 'image/png' }), 'a.png')
         const upload = await fetch(`${server.url}/ulServlet`, { method: 'POST', headers: { 'X-AUTH-TOKEN': headers['X-AUTH-TOKEN']!, 'X-AUTH-SESSION': headers['X-AUTH-SESSION']! }, body: form })
         expect(upload.status).toBe(403)
+        // the portrait save is an upload to the API: refused alike, the portrait unchanged
+        const portrait = await fetch(`${server.url}/mini/psnl/mng/info/savePhoto`, { method: 'POST', headers: { 'X-AUTH-TOKEN': headers['X-AUTH-TOKEN']!, 'X-AUTH-SESSION': headers['X-AUTH-SESSION']! }, body: form })
+        expect(((await portrait.json()) as TestEnvelope)).toMatchObject({ code: '0', msg: MSG.changeFirst })
+        expect(user.portraitPath).toBe(portraitBefore)
       }
+      const portraitBefore = user.portraitPath
       await refused()
       expect(server.files.stored).toEqual([])
       // the change itself goes through; then the school paths answer

@@ -70,3 +70,50 @@ describe('teachers\' tests of the demo school', () => {
     expect(call('coz/mng/act/test/submitTxt', { testId: 'WT1' }, { schoolId: 's2001', userType: '1' }).code).toBe('0')
   })
 })
+
+describe('who may read and change teachers\' tests and exams', () => {
+  const student = { schoolId: 's2001', userType: '1' }
+  /** A teacher of another course, who teaches nothing here. */
+  const stranger = { schoolId: 't2002', userType: '2' }
+
+  // Each path with a body naming the seeded test or exam (its activity, paper, question or a hand-in).
+  const rows: [string, (s: ReturnType<typeof setUp>) => Record<string, unknown>][] = [
+    ['coz/mng/act/test/index', (s) => ({ actId: s.seeded.testActId })],
+    ['coz/mng/act/test/topicNm', (s) => ({ testId: paperOf(s, s.seeded.testActId) })],
+    ['coz/mng/act/test/del', (s) => ({ testId: paperOf(s, s.seeded.testActId), topicId: firstTopic(s) })],
+    ['coz/mng/act/test/topicTextShow', (s) => ({ paperId: paperOf(s, s.seeded.testActId), topicId: firstTopic(s) })],
+    ['coz/mng/act/test/completeScore', (s) => ({ paperId: paperOf(s, s.seeded.testActId), topicId: firstTopic(s), parentTopicId: '', score: '10' })],
+    ['sche/tea/rec/test/', (s) => ({ actId: s.seeded.testActId, actType: '03' })],
+    ['sche/tea/rec/test/viewTest', (s) => ({ actId: s.seeded.testActId })],
+    ['sche/tea/rec/test/testPaper', (s) => ({ actId: s.seeded.testActId, currentPage: 1, pageSize: 20 })],
+    ['sche/tea/rec/test/review', (s) => ({ ansId: handIn(s, 's2002').ansId, viewFlg: '0' })],
+    ['sche/tea/rec/test/submit', (s) => ({ ansId: handIn(s, 's2002').ansId, score: 0, actId: s.seeded.testActId, commitJsonString: '[]' })],
+    ['sche/tea/rec/exam', (s) => ({ actId: s.seeded.examActId })],
+    ['sche/tea/rec/exam/examPaper', (s) => ({ actId: s.seeded.examActId, currentPage: 1, pageSize: 20 })],
+    ['sche/tea/rec/exam/examScore', (s) => ({ actId: s.seeded.examActId })],
+    ['sche/tea/rec/exam/statView', (s) => ({ actId: s.seeded.examActId })],
+    ['coz/act/cmn/anewExam', (s) => ({ testId: paperOf(s, s.seeded.examActId), schoolId: 's2003', type: 'toVoid' })],
+  ]
+  const paperOf = (s: ReturnType<typeof setUp>, actId: string) => String(s.school.activities.find((a) => a.actId === actId)!.testId)
+  const firstTopic = (s: ReturnType<typeof setUp>) => s.areas.answer!.papers.get(paperOf(s, s.seeded.testActId))!.topics[0]!.topicId
+  const handIn = (s: ReturnType<typeof setUp>, stuId: string) => s.areas.answer!.sheets.get(`${paperOf(s, s.seeded.testActId)}:${stuId}`)!
+
+  // A learner asking the analysis paths gets the paper's preview without explanations (papers.ts): no refusal here.
+  const previewedByLearners = new Set(['sche/tea/rec/test/testPaper', 'sche/tea/rec/exam/examPaper'])
+
+  it.each(rows)('%s: the course\'s teacher only', (path, body) => {
+    const s = setUp()
+    const sent = body(s)
+    if (!previewedByLearners.has(path)) expect(s.call(path, sent, student)).toMatchObject({ code: '0', msg: '仅教师可以操作' })
+    expect(s.call(path, sent, stranger)).toMatchObject({ code: '0', msg: '不能查看或修改其他教师课程的测验和考试' })
+    expect(s.call(path, sent, teacher).code).toBe('1')
+  })
+
+  it('a stranger\'s new test or exam cannot go on the course\'s class record', () => {
+    const s = setUp()
+    const recId = s.school.runningRecord()!.recId
+    expect(s.call('coz/mng/act/test/submitTxt', { actId: '', recId, testId: paperOf(s, s.seeded.testActId), actTitle: 'x' }, stranger).code).toBe('0')
+    expect(s.call('sche/tea/rec/exam/add', { actId: '', recId, paperLibId: 'EXAM-LIB-1', actTitle: 'x' }, stranger)).toMatchObject({ code: '0', msg: '不能查看或修改其他教师课程的测验和考试' })
+    expect(s.call('sche/tea/rec/exam/add', { actId: '', recId, paperLibId: 'EXAM-LIB-1', actTitle: 'x' }, teacher).code).toBe('1')
+  })
+})

@@ -64,7 +64,8 @@ describe('casting a course resource from the phone', () => {
     await page.locator(`${frame(PPT)} .van-button`, { hasText: '下一页' }).click()
     await expect.poll(() => count(page).textContent()).toBe('2/6')
     await expect.poll(() => cast().decks.get(DECK)!.page).toBe(2)
-    expect(await page.locator(`${frame(PPT)} .ppt__note`).textContent()).toBe('盒模型：内容、内边距、边框、外边距')
+    // the note comes with the screen's slide state message, after the count has moved
+    await expect.poll(() => page.locator(`${frame(PPT)} .ppt__note`).textContent()).toBe('盒模型：内容、内边距、边框、外边距')
 
     // the thumbnails: every slide; a tap on the fourth shows it
     await count(page).click()

@@ -184,6 +184,12 @@ describe('the teacher\'s half of the homework road', () => {
     await expect.poll(() => sp.locator(`${own} .hw-own .av-thumb-img`).first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(1)
     await calm(sp)
     await shot(sp, 'homework-marked-view')
+    // the preview opens the marked-up copy too, not the unmarked original
+    await sp.locator(`${own} .hw-own .av-thumb-img`).first().click()
+    const shown = sp.locator('.van-image-preview .van-swipe-item img').first()
+    await expect.poll(() => shown.getAttribute('src'), { timeout: 10_000 }).toContain(annotated!.reviewImagePath)
+    await sp.locator('.van-image-preview__close-icon').click()
+    await expect.poll(() => sp.locator('.van-image-preview:visible').count()).toBe(0)
 
     await clean(teacher, TEACHER.password)
     await clean(student, STUDENT.password)

@@ -16,7 +16,7 @@ import { formatDateTime, type School } from '../school'
 import type { User } from '../store'
 import { route, type ApiModule } from '../types'
 import { scenery } from '../study/media'
-import { studentTodos } from './home'
+import { studentTodoItems } from './my'
 import { COURSE_FILES } from './study'
 
 declare module '../types' {
@@ -213,14 +213,15 @@ export const courseHomeRoutes: ApiModule = (deps) => {
       const key = `${user.schoolId}:${opening.openId}`
       const before = state.visits.get(key)
       state.visits.set(key, { count: (before?.count ?? 0) + 1, last: stamp() })
-      const todos = studentTodos(school, user.schoolId, opening.openId)
-      const of = (kinds: string[]) => todos.filter((a) => kinds.includes(text(a.actType))).length
+      // The tiles count what the student's to-do list lists of this course.
+      const todos = studentTodoItems(deps, user.schoolId, opening.termId).filter((t) => t.openId === opening.openId)
+      const of = (kinds: string[]) => todos.filter((t) => kinds.includes(t.item.todoType)).length
       return ok({
         errMsg: '',
         openDiscussionFlag: state.discussionOpen.has(opening.openId) ? '1' : '0',
         reviewMode: state.ended.has(opening.openId),
         todoWorkCntDto: {
-          voteTodoCnt: todos.filter((a) => !['03', '07', '08'].includes(text(a.actType))).length,
+          voteTodoCnt: todos.filter((t) => !['03', '07', '08'].includes(t.item.todoType)).length,
           testTodoCnt: of(['03']),
           hwTodoCnt: of(['07']),
           examTodoCnt: of(['08']),

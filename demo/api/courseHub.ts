@@ -19,9 +19,8 @@ import type { User } from '../store'
 import { qrMatrix } from '../screen'
 import { png } from '../study/media'
 import { route, type ApiModule, type Deps } from '../types'
-import { unansweredQuestions } from './discussion'
 import { inviteCodeOf } from './home'
-import { sheetStatus } from './teaTests'
+import { teacherTodoItems } from './my'
 
 declare module '../types' {
   interface Areas {
@@ -68,22 +67,14 @@ const resourcesOf = (deps: Pick<Deps, 'areas'>, openId: string) =>
 
 /** The to-do counts of an opening's hub, from what the demo holds. */
 export function hubTodoCounts(deps: Pick<Deps, 'areas' | 'school'>, opening: Opening): HubTodoCounts {
-  const { areas, school } = deps
+  const { areas } = deps
   const openId = opening.openId
-  // attachment homework: the kind whose hand-ins the teacher marks one by one
-  const homework = new Set((areas.homework?.homework ?? []).filter((h) => h.openId === openId && h.hwType === '01').map((h) => h.hwId))
-  const hwTodoCnt = (areas.homework?.submissions ?? []).filter((s) => homework.has(s.hwId) && s.hwStatus === '02').length
-  const records = new Set(school.records.filter((r) => r.openId === openId).map((r) => r.recId))
-  const exams = school.activities.filter((a) => String(a.actType) === '08' && (records.has(a.recId) || a.openId === openId))
-  let examReviewCnt = 0
-  for (const exam of exams) {
-    const paper = areas.answer?.papers.get(text(exam.testId))
-    if (!paper) continue
-    for (const sheet of areas.answer!.sheets.values()) if (sheet.testId === paper.testId && sheetStatus(paper, sheet) === '03') examReviewCnt += 1
-  }
+  // the hand-ins and questions are the teacher's to-do items of this opening (`teacherTodoItems`)
+  const todos = teacherTodoItems(deps, opening.teaId, opening.termId).filter((t) => t.openId === openId)
+  const waiting = (todoType: string) => todos.filter((t) => t.item.todoType === todoType).reduce((n, t) => n + Number(t.item.todoCnt), 0)
   const resources = resourcesOf(deps, openId)
   const noticeTodoCnt = (areas.courseTalk?.notes ?? []).filter((n) => resources.has(n.resId) && n.score === null).length
-  return { hwTodoCnt, examReviewCnt, askReviewCnt: unansweredQuestions(deps, openId).length, noticeTodoCnt }
+  return { hwTodoCnt: waiting('1'), examReviewCnt: waiting('3'), askReviewCnt: waiting('4'), noticeTodoCnt }
 }
 
 export function seedCourseHub(): CourseHubState {

@@ -174,9 +174,10 @@ export const courseRecordRoutes: ApiModule = (deps) => {
 
   /* ---------------------------------------------------------------- import */
 
-  function importRows(body: Fields) {
-    const opening = school.openings.find((o) => o.courseId === str(body.courseId))
-    const recIds = new Set(school.records.filter((r) => r.courseId === str(body.courseId)).map((r) => r.recId))
+  /** The activities a teacher may import: those of the course's openings the teacher teaches. */
+  function importRows(user: User, body: Fields) {
+    const opening = school.openings.find((o) => o.courseId === str(body.courseId) && teaches(user, o))
+    const recIds = new Set(school.records.filter((r) => r.courseId === str(body.courseId) && teaches(user, openingOf(r.openId))).map((r) => r.recId))
     const kind = none(body.actType) ? '' : str(body.actType)
     const rows = school.activities
       .filter((a) => recIds.has(a.recId) && (a.libFlag === '1' || str(a.actStatus) === '2') && (!kind || str(a.actType) === kind))
@@ -335,7 +336,7 @@ export const courseRecordRoutes: ApiModule = (deps) => {
       }),
     ),
     route(IMPORT_KINDS, teacherOnly(() => ok(kindOptions()))),
-    route(IMPORT_LIST, teacherOnly(({ body }) => importRows(body))),
+    route(IMPORT_LIST, teacherOnly(({ user, body }) => importRows(user, body))),
     route(IMPORT_SETTING, teacherOnly(({ user, body }) => importSetting(user, body))),
     route(IMPORT, teacherOnly(({ user, body }) => importInto(user, body))),
     route(

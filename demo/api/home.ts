@@ -4,6 +4,7 @@ import { ok, fail, type Fields } from '../http'
 import { PERIODS, formatDate, formatDateTime, weekStart, type ContentNode, type Group, type Opening, type School, type Slot, type Term } from '../school'
 import type { User } from '../store'
 import type { ApiModule, Ctx, Reply } from '../types'
+import { todoEntries } from './my'
 
 export const MSG = {
   noAccess: '无权访问',
@@ -93,16 +94,7 @@ export function termCalendar(school: School) {
   }
 }
 
-/** A student's to-do items in an opening: the running activities of their class groups' records not answered yet. */
-export function studentTodos(school: School, stuId: string, openId: string): School['activities'] {
-  const groupIds = new Set(school.groups.filter((g) => g.openId === openId && g.stuIds.includes(stuId)).map((g) => g.openGroupId))
-  const recs = new Set(school.records.filter((r) => r.openId === openId && groupIds.has(r.openGroupId)).map((r) => r.recId))
-  return school.activities.filter(
-    (a) => recs.has(a.recId) && String(a.actStatus) === '1' && !school.answers.some((x) => x.actId === a.actId && x.stuId === stuId),
-  )
-}
-
-export const homeRoutes: ApiModule = ({ school, store }) => {
+export const homeRoutes: ApiModule = ({ school, store, areas }) => {
   const { current, termStart } = termCalendar(school)
   const termOf = (termId: unknown): Term | undefined => (str(termId) === '' ? current : school.terms.find((t) => t.termId === str(termId)))
   const termEntries = () => school.terms.map((t) => ({ termId: t.termId, termNm: t.termNm }))
@@ -205,19 +197,6 @@ export const homeRoutes: ApiModule = ({ school, store }) => {
 
   /* ---------------------------------------------------------------- home */
 
-  const running = (a: { actStatus?: unknown }) => String(a.actStatus) === '1'
-  const recordsOf = (openId: string, groupIds?: Set<string>) =>
-    new Set(school.records.filter((r) => r.openId === openId && (!groupIds || groupIds.has(r.openGroupId))).map((r) => r.recId))
-
-  /** Open to-do items of an opening: a teacher's running activities, a student's running ones not answered yet. */
-  function todoOf(user: User, opening: Opening): number {
-    if (isTeacher(user)) {
-      const recs = recordsOf(opening.openId)
-      return school.activities.filter((a) => recs.has(a.recId) && running(a)).length
-    }
-    return studentTodos(school, user.schoolId, opening.openId).length
-  }
-
   const deptNm = (deptId: string) => store.departments.find((d) => d.deptId === deptId)?.deptNm ?? ''
   const teacherNm = (teaId: string) => store.users.get(teaId)?.userName ?? ''
   const unread = (user: User) => (school.messages ?? []).filter((m) => m.schoolId === user.schoolId && !m.read).length
@@ -229,12 +208,15 @@ export const homeRoutes: ApiModule = ({ school, store }) => {
     const today = school.now()
     const mine = new Set(teacher ? [] : groupsOf(user).map((g) => g.openId))
     const openings = openingsIn(term).filter((o) => (teacher ? o.teaId === user.schoolId : mine.has(o.openId)))
+    // The banner and the cards count what the to-do lists list (`demo/api/my.ts`).
+    const todos = todoEntries({ school, areas: areas ?? {} }, user, term.termId)
+    const todoOf = (opening: Opening) => todos.filter((t) => t.openId === opening.openId).length
     const todayLessons = slotsOf(user, term)
       .filter((s) => s.date === formatDate(today))
       .sort((a, b) => a.startSequence - b.startSequence)
       .map(slotRow)
     const cards = openings.map((o) => {
-      const card = { openId: o.openId, courseNm: o.courseNm, coverImgPath: o.coverPath, todoTotalCnt: todoOf(user, o), trainFlg: o.trainFlg }
+      const card = { openId: o.openId, courseNm: o.courseNm, coverImgPath: o.coverPath, todoTotalCnt: todoOf(o), trainFlg: o.trainFlg }
       if (!teacher) return { ...card, teaNm: o.teaNm || teacherNm(o.teaId), deptNm: deptNm(user.deptId), studyProcess: (school.studyProgress ?? {})[`${user.schoolId}:${o.openId}`] ?? 0 }
       const stuCnt = school.groups.filter((g) => g.openId === o.openId).reduce((n, g) => n + g.stuIds.length, 0)
       return { ...card, teaNm: o.teaNm, moocFlg: o.moocFlg, openNum: o.openNum ?? '', termNm: term.termNm, stuCnt, archiveFlg: o.archiveFlg, cozStatusLabel: o.cozStatusLabel ?? '' }

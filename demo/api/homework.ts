@@ -136,6 +136,10 @@ export interface HomeworkState {
   reviews: ImageReview[]
   /** The homework fields of a student's row of a class record, for a homework activity. */
   studentRow(act: { actId: string }, stuId: string): Record<string, string> | undefined
+  /** Running now: as its activity on a class record, or by its own state. */
+  isRunning(hw: Homework): boolean
+  /** The submission that counts for a student: their own, or their group's. */
+  submissionOf(hw: Homework, stuId: string): Submission | undefined
 }
 
 declare module '../types' {
@@ -179,6 +183,8 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
         evalType: hw.evalType, grpSeqNo: groupOf(hw, stuId), overFlag: Date.parse(hw.endTime.replace(' ', 'T')) < Date.now() ? '1' : '0',
       }
     },
+    isRunning: (hw) => statusOf(hw) === 1,
+    submissionOf: (hw, stuId) => submissionOf(hw, stuId),
   }
   areas.homework = state
 
@@ -200,7 +206,9 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
 
   function content(hw: Homework, stuId: string): HwContent {
     const sub = submissionOf(hw, stuId)
-    const attaches: HwAttachment[] = sub ? (sub.file ? [{ ...sub.file }] : sub.pictures.map((p) => ({ ...p }))) : []
+    // The student sees the teacher's annotated copy of a picture in its place, thumbnail and picture alike.
+    const shown = (p: Submission['pictures'][number], i: number) => (sub && reviewOf(sub, String(i + 1))?.reviewImagePath) || p.imagePath
+    const attaches: HwAttachment[] = sub ? (sub.file ? [{ ...sub.file }] : sub.pictures.map((p, i) => ({ ...p, imagePath: shown(p, i) }))) : []
     return {
       itemActId: '',
       hwList: [{
@@ -214,12 +222,13 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
       fileIcon: hw.teaFile ? 'fa-file-pdf-o' : '',
       stuAttachYes: sub ? (sub.file ? '2' : '1') : '',
       attachesList: attaches,
-      // An annotated copy of a picture takes its place in what the student sees.
-      profileImgList: sub && !sub.file ? sub.pictures.map((p, i) => reviewOf(sub, String(i + 1))?.reviewImagePath ?? p.imagePath) : [],
+      profileImgList: sub && !sub.file ? sub.pictures.map(shown) : [],
       stuFileIcon: sub?.file ? 'fa-file-o' : '',
     }
   }
-  const reviewOf = (sub: Submission, seqNo: string) => state.reviews.find((r) => r.submitedHwId === sub.submitedHwId && r.seqNo === seqNo)
+  /** The annotated copy of the picture at `seqNo`, while that picture is still the one annotated. */
+  const reviewOf = (sub: Submission, seqNo: string) =>
+    state.reviews.find((r) => r.submitedHwId === sub.submitedHwId && r.seqNo === seqNo && r.imagePath === sub.pictures[Number(seqNo) - 1]?.imagePath)
 
   /** A peer grader may grade the handed-in submissions of a peer-graded homework of their class, never their own (or their group's). */
   const peerGrader = (user: User | null | undefined, hw: Homework) => hw.evalType === '1' && inClass(user, hw)
@@ -445,10 +454,12 @@ export const homeworkRoutes: ApiModule = ({ school, store, areas }) => {
       if (text(body.submitedHwId) && earlier?.submitedHwId !== text(body.submitedHwId)) return fail(MSG.noSubmission)
       if (earlier?.hwStatus === '09') return fail(MSG.scored)
       const file = text(body.estimateType) === '1' && text(body.attachPath) ? { attachName: text(body.attachName), attachPath: text(body.attachPath) } : null
+      // A picture kept from the earlier hand-in comes back as the annotated copy the student was shown: it is the student's own picture.
+      const original = (path: string) => (earlier && state.reviews.find((r) => r.submitedHwId === earlier.submitedHwId && r.reviewImagePath === path)?.imagePath) || path
       const sub: Submission = {
         submitedHwId: earlier?.submitedHwId ?? newId('SUB'), hwId: hw.hwId, stuId: user.schoolId, grpSeqNo: groupOf(hw, user.schoolId),
         content: answer, file,
-        pictures: file ? [] : paths.map((p, i) => ({ imagePath: p, imageName: names[i] ?? '' })).filter((p) => p.imagePath !== ''),
+        pictures: file ? [] : paths.map((p, i) => ({ imagePath: original(p), imageName: names[i] ?? '' })).filter((p) => p.imagePath !== ''),
         hwStatus: '02', hwScore: '', comment: '', submitTime: formatDateTime(new Date()),
       }
       if (earlier) state.submissions.splice(state.submissions.indexOf(earlier), 1, sub)

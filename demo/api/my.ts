@@ -1,18 +1,26 @@
 // The personal centre: profiles and portraits, to-do lists, personal messages, the security settings
 // (password, mobile number, logout, account cancellation), feedback and the learning-style survey.
 //
-// State (deps.areas.my): profile fields by school number, to-do items by role, the messages (also in
-// school.messages, where the home tab counts the unread ones), feedback received and survey results.
+// State (deps.areas.my): profile fields by school number, the messages (also in school.messages, where
+// the home tab counts the unread ones), feedback received and survey results. The to-do lists are
+// drawn at each request from what the other areas hold (`studentTodoItems`, `teacherTodoItems`).
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { mkdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { fail, ok, sendJson } from '../http'
 import { boundaryOf, extOf, parseMultipart, readLimited, uploadSession } from './files'
+import { MSG as ACCOUNT_MSG } from './account'
 import { route, type ApiCtx, type ApiModule, type Ctx, type Deps } from '../types'
 import type { Message as SchoolMessage } from '../school'
 import { passwordRuleOk } from '../store'
 import * as api from '../../src/api/my'
+import { studentsOf } from './roles'
+import { previewRowFields } from './preview'
+import { pvqRowFields } from './pvq'
+import { discussBody } from './brainstorm'
+import { awaitingMarking } from './teaTests'
+import { unansweredQuestions } from './discussion'
 
 export const MSG = {
   noMessage: '消息不存在',
@@ -73,39 +81,123 @@ const PROFILES: Record<string, ProfileExtra> = {
   s2003: { classNm: '软件技术2402班', positionalTitleDisp: '', politicalStatus: '3', education: '', officeTel: '', profile: '', birthday: 'null' },
 }
 
-interface TodoItem {
-  termId: string
-  item: api.TeacherTodoItem | api.StudentTodoItem
+/* ---------------------------------------------------------------- to-do items */
+
+/** A to-do item with the course opening it belongs to (a course's page counts its own). */
+export interface TodoEntry<T> {
+  openId: string
+  item: T
 }
 
-function seedTodos(current: string, past: string): { teacher: TodoItem[]; student: TodoItem[] } {
-  const t = (termId: string, item: api.TeacherTodoItem): TodoItem => ({ termId, item })
-  const s = (termId: string, item: api.StudentTodoItem): TodoItem => ({ termId, item })
-  const course = 'Web前端开发'
-  return {
-    teacher: [
-      t(current, { todoType: '1', hwType: '01', todoNm: '静态网页实训报告', courseNm: course, todoCnt: 3, lastUpdateTime: '2026-03-09 16:20', actId: 'A-hw-1' }),
-      t(current, { todoType: '1', hwType: '02', todoNm: 'CSS选择器练习', courseNm: course, todoCnt: 2, lastUpdateTime: '2026-03-09 10:05', actId: 'A-hw-2' }),
-      t(current, { todoType: '1', hwType: '03', todoNm: '课堂表现登分', courseNm: course, todoCnt: 1, lastUpdateTime: '2026-03-08 11:40', actId: 'A-hw-3' }),
-      t(current, { todoType: '2', todoNm: '第一章随堂测验', courseNm: course, todoCnt: 4, lastUpdateTime: '2026-03-07 09:30', actId: 'A-test-1' }),
-      t(current, { todoType: '3', todoNm: '期中考试', courseNm: course, todoCnt: 3, lastUpdateTime: '2026-03-06 15:00', actId: 'A-exam-1' }),
-      t(current, { todoType: '4', todoNm: '浮动元素为什么会塌陷？', courseNm: course, todoCnt: 1, lastUpdateTime: '2026-03-05 20:12', id: 'D-1' }),
-      t(past, { todoType: '2', todoNm: '上学期补测', courseNm: course, todoCnt: 1, lastUpdateTime: '2025-12-20 09:00', actId: 'A-test-0' }),
-    ],
-    student: [
-      s(current, { todoType: '01', todoTypeNm: '投票', todoNm: '你最想学的布局方式', courseNm: course, timeFrame: '03-10 10:00 ~ 03-10 11:40', id: 'V-1' }),
-      s(current, { todoType: '02', todoTypeNm: '预习', todoNm: '预习：弹性布局', courseNm: course, timeFrame: '03-09 08:00 ~ 03-12 23:59', id: 'P-1' }),
-      s(current, { todoType: '03', todoTypeNm: '测验', todoNm: '第一章随堂测验', courseNm: course, timeFrame: '03-10 10:00 ~ 03-10 10:30', id: 'T-1' }),
-      s(current, { todoType: '04', todoTypeNm: '头脑风暴', todoNm: '说说你见过的好网页', courseNm: course, timeFrame: '03-10 10:00 ~ 03-10 11:40', id: 'B-1' }),
-      s(current, { todoType: '05', todoTypeNm: '签到', todoNm: '第三周签到', courseNm: course, timeFrame: '03-10 10:00 ~ 03-10 10:10', id: 'S-1' }),
-      s(current, { todoType: '07', todoTypeNm: '作业', todoNm: '静态网页实训报告', courseNm: course, timeFrame: '03-09 08:00 ~ 03-16 23:59', id: 'H-1', hwType: '01' }),
-      s(current, { todoType: '07', todoTypeNm: '作业', todoNm: 'CSS选择器练习', courseNm: course, timeFrame: '03-09 08:00 ~ 03-16 23:59', id: 'H-2', hwType: '02' }),
-      s(current, { todoType: '08', todoTypeNm: '考试', todoNm: '期中考试', courseNm: course, timeFrame: '03-20 09:00 ~ 03-20 11:00', id: 'E-1' }),
-      s(current, { todoType: '10', todoTypeNm: '问卷', todoNm: '课程满意度问卷', courseNm: course, timeFrame: '03-09 08:00 ~ 03-30 23:59', id: 'Q-1', hwType: 'PT-1', openId: 'O101' }),
-      s(current, { todoType: '11', todoTypeNm: '选人', todoNm: '课堂选人', courseNm: course, timeFrame: '03-10 10:00 ~ 03-10 11:40', id: 'K-1' }),
-      s(past, { todoType: '03', todoTypeNm: '测验', todoNm: '上学期补测', courseNm: course, timeFrame: '2025-12-20', id: 'T-0' }),
-    ],
+type TodoDeps = Pick<Deps, 'school' | 'areas'>
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+/** "03-10 10:00" of a "YYYY-MM-DD HH:mm[:ss]" text; the text itself when it is not one. */
+const shortTime = (t: unknown): string => {
+  const m = /^\d{4}-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(String(t ?? ''))
+  return m ? `${m[1]}-${m[2]} ${m[3]}:${m[4]}` : String(t ?? '')
+}
+const timeFrame = (start: unknown, end: unknown) => `${shortTime(start)} ~ ${shortTime(end)}`
+const minuteOf = (ms: number) => {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+}
+const KIND_WORDS: Record<string, string> = { '01': '投票', '02': '预习', '03': '测验', '04': '头脑风暴', '05': '签到', '07': '作业', '08': '考试', '10': '问卷' }
+const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The term of a list request: '' is the current one. */
+function termOf(school: TodoDeps['school'], termId: string): string {
+  return termId || (school.terms.find((t) => t.current) ?? school.terms[0])?.termId || ''
+}
+
+/**
+ * A student's to-do items in a term, from what the school holds: the running activities of their class
+ * records not yet dealt with (a vote not cast, a preview not studied through, a paper not handed in, a
+ * brainstorm without their reply, a sign-in not made, a questionnaire not submitted), the running
+ * attachment homework of their courses not handed in (or returned for redo), and the running tests and
+ * exams of the course lists not handed in. Each opens the page it is dealt with on; an item dealt with
+ * is gone from the next list. Kinds without a take-part page (pick) are left out.
+ */
+export function studentTodoItems({ school, areas }: TodoDeps, stuId: string, termId = ''): TodoEntry<api.StudentTodoItem>[] {
+  const term = termOf(school, termId)
+  const openings = school.openings.filter((o) => o.termId === term && school.groups.some((g) => g.openId === o.openId && g.stuIds.includes(stuId)))
+  const out: TodoEntry<api.StudentTodoItem>[] = []
+  for (const opening of openings) {
+    const add = (todoType: string, todoNm: unknown, id: string, frame: string, more: Partial<api.StudentTodoItem> = {}) => {
+      if (id) out.push({ openId: opening.openId, item: { todoType, todoTypeNm: KIND_WORDS[todoType] ?? '', todoNm: str(todoNm), courseNm: opening.courseNm, timeFrame: frame, id, ...more } })
+    }
+    const recIds = new Set(school.records.filter((r) => r.openId === opening.openId && studentsOf(school, r).includes(stuId)).map((r) => r.recId))
+    const answered = (actId: string, kind?: string) => school.answers.some((a) => a.actId === actId && a.stuId === stuId && (!kind || str(a.actType) === kind))
+    for (const act of school.activities) {
+      if (!recIds.has(act.recId) || str(act.actStatus) !== '1') continue
+      const kind = str(act.actType)
+      const frame = timeFrame(act.startTime, act.endTime)
+      if (kind === '01' && act.vote && !answered(act.actId)) add(kind, act.actTitle, act.vote.voteId, frame)
+      else if (kind === '02') {
+        const p = previewRowFields(act, stuId)
+        if (p.previewId && Number(p.studyProgress) < 100) add(kind, act.actTitle, p.previewId, frame)
+      } else if (kind === '03' || kind === '08') {
+        const paper = str(act.testId)
+        if (paper && areas.answer?.papers.has(paper) && !areas.answer.sheets.get(`${paper}:${stuId}`)?.handedIn) add(kind, act.actTitle, paper, frame)
+      } else if (kind === '04') {
+        const d = discussBody(act)
+        if (d && !answered(act.actId, '04')) add(kind, act.actTitle, d.discussId, frame)
+      } else if (kind === '05') {
+        const sign = areas.sign?.studentRow(act, stuId)
+        if (sign && sign.signInFlg !== '1') add(kind, act.actTitle, str(sign.signInId), frame)
+      } else if (kind === '10') {
+        const q = pvqRowFields(act, stuId, school.answers)
+        if (q.pvqId && q.submitFlg !== '1') add(kind, act.actTitle, q.pvqId, frame, { hwType: q.partakeId, openId: opening.openId })
+      }
+    }
+    // Attachment homework, on a class record or not (question homework is answered on the answer sheet by its paper).
+    const hw = areas.homework
+    for (const h of hw?.homework ?? []) {
+      if (h.openId !== opening.openId || h.hwType !== '01' || !hw!.isRunning(h)) continue
+      const status = hw!.submissionOf(h, stuId)?.hwStatus ?? ''
+      if (status !== '02' && status !== '09') add('07', h.hwTitle, h.hwId, timeFrame(h.startTime, h.endTime), { hwType: h.hwType })
+    }
+    // The course's own tests and exams, as its lists show them to the student.
+    for (const p of areas.papers?.listed ?? []) {
+      if (p.openId !== opening.openId || p.actStatus !== 1 || p.deleted || p.calculationFlg === '1') continue
+      const row = areas.papers!.learnerRow?.(p.testId, stuId)
+      if (!['02', '03', '09'].includes(str(row?.testStatus))) add(p.kind === 'exam' ? '08' : '03', p.testNm, p.testId, timeFrame(p.createDate, p.endTime))
+    }
   }
+  return out
+}
+
+/**
+ * A teacher's to-do items in a term: the attachment homework, tests and exams of their course openings
+ * whose hand-ins wait for marking, with how many wait (marking them all takes the item off the list), and
+ * the questions of their courses' discussion areas they have not answered (answering one takes it off).
+ */
+export function teacherTodoItems({ school, areas }: TodoDeps, teaId: string, termId = ''): TodoEntry<api.TeacherTodoItem>[] {
+  const term = termOf(school, termId)
+  const out: TodoEntry<api.TeacherTodoItem>[] = []
+  for (const opening of school.openings.filter((o) => o.termId === term && o.teaId === teaId)) {
+    const add = (item: Omit<api.TeacherTodoItem, 'courseNm'>) => out.push({ openId: opening.openId, item: { ...item, courseNm: opening.courseNm } })
+    for (const h of areas.homework?.homework ?? []) {
+      if (h.openId !== opening.openId || h.hwType !== '01') continue
+      const waiting = areas.homework!.submissions.filter((s) => s.hwId === h.hwId && s.hwStatus === '02')
+      if (waiting.length) add({ todoType: '1', hwType: '01', todoNm: h.hwTitle, todoCnt: waiting.length, lastUpdateTime: waiting.map((s) => s.submitTime).sort().at(-1)!.slice(0, 16), actId: h.actId })
+    }
+    const recIds = new Set(school.records.filter((r) => r.openId === opening.openId).map((r) => r.recId))
+    for (const [kind, todoType] of [['03', '2'], ['08', '3']] as const) {
+      for (const act of school.activities) {
+        if (!recIds.has(act.recId) || str(act.actType) !== kind || !areas.answer) continue
+        const waiting = awaitingMarking(areas.answer, str(act.testId))
+        if (waiting.length) add({ todoType, todoNm: str(act.actTitle), todoCnt: waiting.length, lastUpdateTime: minuteOf(Math.max(...waiting.map((s) => s.handedIn!.at))), actId: act.actId })
+      }
+    }
+    for (const q of unansweredQuestions({ school, areas }, opening.openId)) add({ todoType: '4', todoNm: q.discussTitle, todoCnt: 1, lastUpdateTime: q.askTime.slice(0, 16), id: q.discussId })
+  }
+  return out
+}
+
+/** The to-do items of a person in a term by role, with their course openings. */
+export function todoEntries(deps: TodoDeps, user: { schoolId: string; userType: string }, termId = ''): TodoEntry<api.TeacherTodoItem | api.StudentTodoItem>[] {
+  return String(user.userType) === '2' ? teacherTodoItems(deps, user.schoolId, termId) : studentTodoItems(deps, user.schoolId, termId)
 }
 
 /** A message kept for one person; `read` is also what the home tab counts. */
@@ -208,7 +300,6 @@ export function surveyResult(answers: string[]): api.SurveyResultData {
 
 export interface MyState {
   profiles: Map<string, ProfileExtra>
-  todos: { teacher: TodoItem[]; student: TodoItem[] }
   messages: Message[]
   feedback: { schoolId: string; content: string }[]
   results: Map<string, api.SurveyResultData>
@@ -237,12 +328,9 @@ const MOBILE = /^1[3-9]\d{9}$/
 
 export const myRoutes: ApiModule = (deps) => {
   const { store, school, rsa } = deps
-  const currentTerm = (school.terms.find((t: { current?: boolean }) => t.current) ?? school.terms[0]) as { termId: string }
-  const pastTerm = (school.terms.find((t: { termId: string }) => t.termId !== currentTerm.termId) ?? currentTerm) as { termId: string }
   const people = [...store.users.keys()] as string[]
   const state: MyState = {
     profiles: new Map(people.map((id) => [id, { ...(PROFILES[id] ?? PROFILES.s2001!) }])),
-    todos: seedTodos(currentTerm.termId, pastTerm.termId),
     messages: seedMessages(people),
     feedback: [],
     results: new Map(),
@@ -291,9 +379,7 @@ export const myRoutes: ApiModule = (deps) => {
 
   function todoList(ctx: ApiCtx<api.TodoListBody>, teacher: boolean) {
     if (isTeacher(ctx) !== teacher) return fail('无权访问')
-    const termId = text(ctx.body.termId) || currentTerm.termId
-    const items = (teacher ? state.todos.teacher : state.todos.student).filter((t) => t.termId === termId).map((t) => t.item)
-    return ok(paged(items, ctx.body))
+    return ok(paged(todoEntries(deps, userOf(ctx), text(ctx.body.termId)).map((e) => e.item), ctx.body))
   }
 
   return [
@@ -421,6 +507,12 @@ export function portraitUpload(deps: Pick<Deps, 'store'>, files: { dir: string }
     if (!user) {
       req.resume()
       sendJson(req, res, 401, fail('登录过期', '401'))
+      return true
+    }
+    // A session that still owes its initial-password change may do nothing else, uploads included.
+    if (user.defaultPassword) {
+      req.resume()
+      sendJson(req, res, 200, fail(ACCOUNT_MSG.changeFirst))
       return true
     }
     const boundary = boundaryOf(req.headers['content-type'])

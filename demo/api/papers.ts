@@ -61,6 +61,8 @@ export const MSG = {
 /** A paper of the course's lists: its row fields and the learner-independent settings. */
 export interface ListedPaper {
   kind: 'test' | 'exam'
+  /** The course opening whose lists show it. */
+  openId: string
   actId: string
   testId: string
   testNm: string
@@ -171,7 +173,7 @@ const day = (offsetDays: number, hour: number) => {
 function listed(kind: 'test' | 'exam', n: number, testNm: string, more: Partial<ListedPaper>): ListedPaper {
   const id = `${kind === 'test' ? 'PT' : 'PE'}${n}`
   return {
-    kind, actId: `ACT-${id}`, testId: id, testNm, actStatus: 1, redoCnt: 0, countNum: 0, calculationFlg: '0', contentTopicCnt: 0,
+    kind, openId: OPENING, actId: `ACT-${id}`, testId: id, testNm, actStatus: 1, redoCnt: 0, countNum: 0, calculationFlg: '0', contentTopicCnt: 0,
     viewable: true, deleted: false, createDate: day(-3, 8), endTime: day(7, 18), ...more,
   }
 }

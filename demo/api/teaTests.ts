@@ -21,6 +21,7 @@ declare module '../types' {
 
 export const MSG = {
   teachersOnly: '仅教师可以操作',
+  notYours: '不能查看或修改其他教师课程的测验和考试',
   noTest: '测验不存在',
   noPaper: '试卷不存在',
   noTopic: '试题不存在',
@@ -88,6 +89,12 @@ export function sheetStatus(paper: Paper, sheet: Sheet | undefined): string {
   return sheet.marks ? '09' : '03'
 }
 
+/** The handed-in sheets of a paper whose subjective answers wait for the teacher's marks. */
+export function awaitingMarking(answer: AnswerState, testId: string): Sheet[] {
+  const paper = answer.papers.get(testId)
+  return paper ? sheetsOf(answer, testId).filter((s) => sheetStatus(paper, s) === '03') : []
+}
+
 function grade(score: number, total: number): { assessGrade: string; passFlg: string } {
   const pct = total ? (score / total) * 100 : 0
   if (pct >= 90) return { assessGrade: '优秀', passFlg: '1' }
@@ -108,6 +115,28 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
   if (!answer().papers.has(EXAM_LIBRARY)) answer().papers.set(EXAM_LIBRARY, examLibraryPaper())
 
   const teacherOnly = (user: { userType: string } | null) => (user?.userType === '2' ? null : fail(MSG.teachersOnly))
+
+  // Rights: a teacher acts on the tests and exams of the course openings they teach, and reads the sheets
+  // handed in to them; a paper no activity uses yet (a working test being built) is any teacher's.
+  const openingOf = (openId: unknown) => school.openings.find((o) => o.openId === text(openId))
+  const teaches = (user: { userType: string; schoolId: string } | null, openId: unknown) => user?.userType === '2' && openingOf(openId)?.teaId === user.schoolId
+  const openIdOfAct = (act: Activity) => school.records.find((r) => r.recId === act.recId)?.openId ?? act.openId
+  const teachesAct = (user: { userType: string; schoolId: string } | null, act: Activity) => teaches(user, openIdOfAct(act))
+  const actsOfPaper = (testId: string) => school.activities.filter((a) => text(a.testId) === testId)
+  /** The refusal of a teacher's read or change of an activity, or null. */
+  const actRefusal = (user: Parameters<typeof teaches>[0], act: Activity | undefined) =>
+    user?.userType !== '2' ? fail(MSG.teachersOnly) : act && !teachesAct(user, act) ? fail(MSG.notYours) : null
+  /** A paper's questions: changed and read (with their answers) only by teachers of every activity that uses it. */
+  const paperRefusal = (user: Parameters<typeof teaches>[0], testId: unknown) =>
+    user?.userType !== '2' ? fail(MSG.teachersOnly) : actsOfPaper(text(testId)).some((a) => !teachesAct(user, a)) ? fail(MSG.notYours) : null
+  /** A handed-in sheet: read and marked only by a teacher of an activity that gave out its paper. */
+  const sheetRefusal = (user: Parameters<typeof teaches>[0], sheet: Sheet) =>
+    user?.userType !== '2' ? fail(MSG.teachersOnly) : actsOfPaper(sheet.testId).some((a) => teachesAct(user, a)) ? null : fail(MSG.notYours)
+  /** The class record a new activity goes on must be one of the teacher's. */
+  const recordRefusal = (user: Parameters<typeof teaches>[0], recId: unknown) => {
+    const record = school.records.find((r) => r.recId === text(recId)) ?? school.runningRecord()
+    return record && teaches(user, record.openId) ? null : fail(MSG.notYours)
+  }
 
   function markingRow(stuId: string, sheet: Sheet | undefined): MarkingRow {
     const u = person(stuId)
@@ -161,9 +190,9 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
 
   return [
     route(TEST_EDITOR, ({ body, user }) => {
-      const refused = teacherOnly(user)
-      if (refused) return refused
       const act = activityOf(body.actId)
+      const refused = actRefusal(user, act)
+      if (refused) return refused
       const groups = school.groups.map((g) => ({ openGroupId: g.openGroupId, openGroupNm: g.openGroupNm }))
       const now = new Date()
       const saved: Fields = (act && state.settings.get(act.actId)) || {}
@@ -184,13 +213,17 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
       })
     }),
 
-    route(WORKING_TEST, ({ body }) => {
+    route(WORKING_TEST, ({ body, user }) => {
+      const refused = paperRefusal(user, body.testId)
+      if (refused) return refused
       const paper = paperOf(body.testId)
       if (!paper) return fail(MSG.noTest)
       return ok(paper.topics.map((t) => ({ topicId: t.topicId, paperId: paper.testId, stemTxt: plain(t.stem), score: t.score })))
     }),
 
-    route(TOPIC_DELETE, ({ body }) => {
+    route(TOPIC_DELETE, ({ body, user }) => {
+      const refused = paperRefusal(user, body.testId)
+      if (refused) return refused
       const paper = paperOf(body.testId)
       if (!paper) return fail(MSG.noTest)
       if (paper.topics.length <= 1) return fail(MSG.keepOne)
@@ -202,14 +235,17 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
     }),
 
     route(TEST_SAVE, ({ body, user }) => {
-      const refused = teacherOnly(user)
+      const existing = activityOf(body.actId)
+      const refused = actRefusal(user, existing) ?? paperRefusal(user, body.testId) ?? (existing ? null : recordRefusal(user, body.recId))
       if (refused) return refused
       const paper = paperOf(body.testId)
       if (!paper) return fail(MSG.noTest)
       return ok(saveActivity('03', body as Fields, paper.testId, {}))
     }),
 
-    route(TOPIC_VIEW, ({ body }) => {
+    route(TOPIC_VIEW, ({ body, user }) => {
+      const refused = paperRefusal(user, body.paperId)
+      if (refused) return refused
       const t = paperOf(body.paperId)?.topics.find((x) => x.topicId === text(body.topicId))
       if (!t) return fail(MSG.noTopic)
       return ok({
@@ -221,7 +257,9 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
       })
     }),
 
-    route(TOPIC_SCORE, ({ body }) => {
+    route(TOPIC_SCORE, ({ body, user }) => {
+      const refused = paperRefusal(user, body.paperId)
+      if (refused) return refused
       const t = paperOf(body.paperId)?.topics.find((x) => x.topicId === text(body.parentTopicId || body.topicId))
       const score = Number(body.score)
       if (!t) return fail(MSG.noTopic)
@@ -239,8 +277,10 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
 
     /* ------------------------------------------------------------ results and marking */
 
-    route(TEST_SUMMARY, ({ body }) => {
+    route(TEST_SUMMARY, ({ body, user }) => {
       const act = activityOf(body.actId)
+      const refused = actRefusal(user, act)
+      if (refused) return refused
       const paper = act && paperOf(act.testId)
       if (!paper) return fail(MSG.noTest)
       const pass = state.settings.get(act.actId)?.passScore ?? 60
@@ -252,8 +292,10 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
       return ok({ ranking, joinTrue, joinFalse: ranking.length - joinTrue })
     }),
 
-    route(TEST_INFO, ({ body }) => {
+    route(TEST_INFO, ({ body, user }) => {
       const act = activityOf(body.actId)
+      const refused = actRefusal(user, act)
+      if (refused) return refused
       const paper = act && paperOf(act.testId)
       if (!paper) return fail(MSG.noTest)
       return ok({
@@ -269,13 +311,17 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
       const act = user?.userType === '2' ? activityOf(body.actId) : undefined
       const paper = act && paperOf(act.testId)
       if (!paper) return (deps.areas.papers?.learnerPreview?.(body, user) ?? fail(MSG.noTest)) as never
+      const refused = actRefusal(user, act)
+      if (refused) return refused
       return ok({ paperList: analysed(paper, Number(body.currentPage) || 1, Number(body.pageSize) || 20) })
     }),
 
-    route(REVIEW, ({ body }) => {
+    route(REVIEW, ({ body, user }) => {
       const sheet = [...answer().sheets.values()].find((s) => s.ansId === text(body.ansId))
       const paper = sheet && paperOf(sheet.testId)
       if (!sheet?.handedIn || !paper) return fail(MSG.noSheet)
+      const refused = sheetRefusal(user, sheet)
+      if (refused) return refused
       const u = person(sheet.stuId)
       const rows = paper.topics.filter(isSubjective).map((t, i) => {
         const rec = sheet.handedIn!.examList.find((r) => text(r.topicId) === t.topicId) ?? {}
@@ -295,6 +341,8 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
       const sheet = [...answer().sheets.values()].find((s) => s.ansId === text(body.ansId))
       const paper = sheet && paperOf(sheet.testId)
       if (!sheet?.handedIn || !paper) return fail(MSG.noSheet)
+      const notTheirs = sheetRefusal(user, sheet)
+      if (notTheirs) return notTheirs
       let entries: unknown
       try {
         entries = JSON.parse(text(body.commitJsonString))
@@ -316,9 +364,9 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
     /* ------------------------------------------------------------ exams */
 
     route(EXAM_EDITOR, ({ body, user }) => {
-      const refused = teacherOnly(user)
-      if (refused) return refused
       const act = activityOf(body.actId)
+      const refused = actRefusal(user, act)
+      if (refused) return refused
       const saved: Fields = (act && state.settings.get(act.actId)) || {}
       const now = new Date()
       return ok({
@@ -335,9 +383,9 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
     }),
 
     route(EXAM_SAVE, ({ body, user }) => {
-      const refused = teacherOnly(user)
-      if (refused) return refused
       const existing = activityOf(body.actId)
+      const refused = actRefusal(user, existing) ?? (existing ? null : recordRefusal(user, body.recId))
+      if (refused) return refused
       if (existing) return ok(saveActivity('08', body as Fields, text(existing.testId), {}))
       const lib = paperOf(body.paperLibId)
       if (!lib || !state.paperLib.some((p) => p.paperLibId === lib.testId)) return fail(MSG.noPaper)
@@ -350,6 +398,8 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
       const act = user?.userType === '2' ? activityOf(body.actId) : undefined
       const paper = act && paperOf(act.testId)
       if (!paper) return (deps.areas.papers?.learnerPreview?.(body, user) ?? fail(MSG.noTest)) as never
+      const refused = actRefusal(user, act)
+      if (refused) return refused
       return ok({
         subjectiveFlg: paper.topics.some(isSubjective) ? '1' : '0',
         actStatus: text(act.actStatus),
@@ -358,8 +408,10 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
       })
     }),
 
-    route(EXAM_SCORE, ({ body }) => {
+    route(EXAM_SCORE, ({ body, user }) => {
       const act = activityOf(body.actId)
+      const refused = actRefusal(user, act)
+      if (refused) return refused
       const paper = act && paperOf(act.testId)
       if (!paper) return fail(MSG.noTest)
       const full = total(paper)
@@ -377,8 +429,10 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
       return ok({ resultList })
     }),
 
-    route(EXAM_STAT, ({ body }) => {
+    route(EXAM_STAT, ({ body, user }) => {
       const act = activityOf(body.actId)
+      const refused = actRefusal(user, act)
+      if (refused) return refused
       const paper = act && paperOf(act.testId)
       if (!paper) return fail(MSG.noTest)
       const full = total(paper)
@@ -393,6 +447,8 @@ export const teaTestRoutes: ApiModule = (deps: Deps) => {
       const key = `${text(body.testId)}:${text(body.schoolId)}`
       const sheet = answer().sheets.get(key)
       if (!sheet) return fail(MSG.noSheet)
+      const notTheirs = sheetRefusal(user, sheet)
+      if (notTheirs) return notTheirs
       // A void keeps the sheet handed in with no marks at all; a retake removes it, so the exam opens afresh.
       if (body.type === 'toVoid' && sheet.handedIn) {
         sheet.handedIn = { ...sheet.handedIn, goalScore: 0 }

@@ -30,6 +30,14 @@ describe('icon set', () => {
     expect(drawn(mount(ActIcon, { props: { actType: '99', styleIcon: 'fa-nothing' } }))).toBeUndefined()
   })
 
+  it.each([
+    ['a class the set draws', 'fa-file-pdf-o', 'fa-file-pdf-o'],
+    ['a class it lacks', 'fa-file-o', 'fa-file-archive-o'],
+    ['no class', '', 'fa-file-archive-o'],
+  ])('a file icon with a fallback: %s draws %s', (_, name, icon) => {
+    expect(drawn(mount(AppIcon, { props: { name, fallback: 'fa-file-archive-o' } }))?.icon).toBe(icon)
+  })
+
   it('draws a distinct glyph for every class getFileIcon gives, also after "iconfont "', () => {
     const exts = ['doc', 'xlsx', 'ppt', 'pdf', 'zip', 'png', 'mp4', 'mp3', 'PDF', '']
     const paths = exts.map((ext) => {

@@ -116,22 +116,41 @@ describe('the browser recorder', () => {
 })
 
 describe('the browser player', () => {
-  it('plays a source, stops, and tells when playback ended or failed', async () => {
+  it('plays a source and stops it', () => {
     const audio = document.createElement('audio')
     const play = vi.spyOn(audio, 'play').mockResolvedValue(undefined)
     const pause = vi.spyOn(audio, 'pause').mockImplementation(() => undefined)
     const player = browserPlayer({ createAudio: () => audio })
-    const ended = vi.fn()
-    player.onEnded(ended)
     player.play('https://school.test/rec/a.m4a')
     expect(audio.src).toBe('https://school.test/rec/a.m4a')
     expect(play).toHaveBeenCalled()
-    audio.dispatchEvent(new Event('ended'))
-    expect(ended).toHaveBeenCalledTimes(1)
-    audio.dispatchEvent(new Event('error'))
-    expect(ended).toHaveBeenCalledTimes(2)
     player.stop()
     expect(pause).toHaveBeenCalled()
+  })
+
+  // A shake's sound that cannot play gives the media's error and a refused play(): one draw, not two.
+  it.each<[string, (audio: HTMLAudioElement, player: ReturnType<typeof browserPlayer>) => void, number]>([
+    ['the sound ends', (a) => a.dispatchEvent(new Event('ended')), 1],
+    ['it ends, then the element reports an error', (a) => (a.dispatchEvent(new Event('ended')), a.dispatchEvent(new Event('error'))), 1],
+    ['the source cannot play: an error and the refused play()', (a) => a.dispatchEvent(new Event('error')), 1],
+    ['a second play interrupts the first: only the second ends', (a, p) => (p.play('https://school.test/b.mp3'), a.dispatchEvent(new Event('ended'))), 1],
+    ['a stopped play ends untold', (a, p) => (p.stop(), a.dispatchEvent(new Event('ended'))), 0],
+  ])('one end per play: %s', async (_, then, ends) => {
+    const audio = document.createElement('audio')
+    // the browser refuses play() of a source it cannot play, and of a play that pause or a new source interrupts
+    let refuse: (e: Error) => void = () => undefined
+    vi.spyOn(audio, 'play').mockImplementation(() => new Promise<void>((_resolve, reject) => (refuse = reject)))
+    vi.spyOn(audio, 'pause').mockImplementation(() => refuse(new DOMException('interrupted', 'AbortError')))
+    const player = browserPlayer({ createAudio: () => audio })
+    const ended = vi.fn()
+    player.onEnded(ended)
+    player.play('https://school.test/audio/s.mp3')
+    const first = refuse
+    then(audio, player)
+    first(new DOMException('no source', 'NotSupportedError'))
+    refuse(new DOMException('no source', 'NotSupportedError'))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(ended).toHaveBeenCalledTimes(ends)
   })
 
   it('tells when a sound is heard, and plays nothing once released', () => {

@@ -135,20 +135,32 @@ export function browserRecorder(env: MediaEnv = defaultEnv()): Recorder {
   }
 }
 
+/**
+ * Playback on one Audio element. Each play ends once, whichever way it ends: the media's "ended" or
+ * "error" event, or a `play()` the browser refuses (a sound that cannot play gives both). A play that
+ * a later play or `stop` interrupts ends without being told.
+ */
 export function browserPlayer(env: Pick<MediaEnv, 'createAudio'> = defaultEnv()): AudioPlayer {
   let audio: HTMLAudioElement | null = null
   let released = false
   const handlers: (() => void)[] = []
   const playing: (() => void)[] = []
-  const ended = () => handlers.forEach((h) => h())
+  /** The number of the play under way, and of the last play whose end was told (or that was stopped). */
+  let current = 0
+  let over = 0
+  const endOf = (play: number) => {
+    if (released || play !== current || over === play) return
+    over = play
+    handlers.forEach((h) => h())
+  }
   const began = () => playing.forEach((h) => h())
   const element = () => {
     if (!audio) {
       audio = env.createAudio()
       audio.addEventListener('playing', began)
-      audio.addEventListener('ended', ended)
+      audio.addEventListener('ended', () => endOf(current))
       // A source that cannot be played ends its playback too, so the player does not stay "playing".
-      audio.addEventListener('error', ended)
+      audio.addEventListener('error', () => endOf(current))
     }
     return audio
   }
@@ -156,11 +168,13 @@ export function browserPlayer(env: Pick<MediaEnv, 'createAudio'> = defaultEnv())
     play(src) {
       if (released) return
       const a = element()
+      const play = ++current
       a.src = src
       const played = a.play()
-      if (played && typeof played.catch === 'function') played.catch(ended)
+      if (played && typeof played.catch === 'function') played.catch(() => endOf(play))
     },
     stop() {
+      over = current
       if (!audio) return
       audio.pause()
       try {

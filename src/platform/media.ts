@@ -13,6 +13,7 @@ export interface AudioPlayer {
   stop(): void
   /** Playback has begun (a short sound: the moment it is heard). */
   onPlay(handler: () => void): void
+  /** Playback has ended, or could not play: once per play; a play interrupted by another play or `stop` is not told. */
   onEnded(handler: () => void): void
   /** Stops and lets go of the sound; the player plays nothing after it. */
   release(): void

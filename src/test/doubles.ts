@@ -426,28 +426,39 @@ export function fakeTransfer() {
   }
 }
 
-/** Players start at once (their `onPlay` runs inside `play`) and end when the test calls `end`. */
+/**
+ * Players start at once (their `onPlay` runs inside `play`) and end when the test calls `end`: each play
+ * ends once, as in the browser; a play that a later play or `stop` interrupts ends untold.
+ */
 export function fakeMedia() {
   const state = { micAllowed: true, recording: null as (PickedFile & { duration: number }) | null }
   const played: string[] = []
   let released = 0
-  let ended: (() => void)[] = []
+  /** The players with a play under way: ending one tells its handlers. */
+  const playing = new Set<() => void>()
   const media: Media = {
     recorder: () => ({ start: async () => state.micAllowed, stop: async () => state.recording }),
     player: () => {
       const started: (() => void)[] = []
+      const ended: (() => void)[] = []
       let gone = false
+      const finish = () => {
+        playing.delete(finish)
+        ended.forEach((h) => h())
+      }
       return {
         play: (src) => {
           if (gone) return
           played.push(src)
+          playing.add(finish)
           started.forEach((h) => h())
         },
-        stop: () => undefined,
+        stop: () => void playing.delete(finish),
         onPlay: (h) => void started.push(h),
         onEnded: (h) => void ended.push(h),
         release: () => {
           gone = true
+          playing.delete(finish)
           released += 1
         },
       }
@@ -460,11 +471,8 @@ export function fakeMedia() {
     get released() {
       return released
     },
-    end: () => {
-      const now = ended
-      ended = []
-      now.forEach((h) => h())
-    },
+    /** Every play under way ends (or turns out unplayable). */
+    end: () => [...playing].forEach((finish) => finish()),
   }
 }
 

@@ -77,23 +77,37 @@ describe('what an attachment opens as', () => {
   })
 })
 
-describe('a failure never leaves the loading indicator up', () => {
-  it.each<[string, DownloadOutcome | (() => never), boolean]>([
-    ['the viewer refuses the file', { ok: true, status: 200, tempFilePath: 'temp://d1' }, false],
-    ['the download fails', { ok: false, error: 'network' }, true],
-    ['the download times out', { ok: false, error: 'timeout' }, true],
-    ['the file server answers 404', { ok: true, status: 404, tempFilePath: 'temp://d404' }, true],
-    ['the download throws', () => { throw new Error('broken') }, true],
-  ])('%s: "请在网页端查看。"', async (_, download, notOpened) => {
-    const { kit } = await onHostPage()
-    kit.transfer.state.download = download as DownloadOutcome
-    kit.transfer.state.openResult = false
-    await openAttachment('/upload/d/讲义.pdf')
-    expect(kit.ui.loading).toBeNull()
-    expect(modals(kit)).toEqual([{ title: '提示', content: '请在网页端查看。' }])
-    expect(kit.ui.modals[0]!.showCancel).toBe(false)
-    expect(kit.transfer.opened.length === 0).toBe(notOpened)
-  })
+describe('a failure never leaves the loading indicator up, and says what the page\'s rule says', () => {
+  const failures: [string, DownloadOutcome | (() => never), 'viewer' | 'download'][] = [
+    ['the viewer refuses the file', { ok: true, status: 200, tempFilePath: 'temp://d1' }, 'viewer'],
+    ['the download fails', { ok: false, error: 'network' }, 'download'],
+    ['the file server answers 404', { ok: true, status: 404, tempFilePath: 'temp://d404' }, 'download'],
+    ['the download throws', () => { throw new Error('broken') }, 'download'],
+  ]
+  // which failures each variant tells with "请在网页端查看。"
+  const told: [AttachmentVariant, ('viewer' | 'download')[]][] = [
+    ['standard', ['viewer', 'download']],
+    ['mp4Only', ['viewer', 'download']],
+    ['homework', ['viewer']],
+    ['answer', ['viewer']],
+    ['marking', ['viewer']],
+    ['requirement', []],
+    ['results', []],
+    ['plain', []],
+  ]
+  it.each(told.flatMap(([variant, says]) => failures.map(([what, download, kind]) => [variant, what, download, says.includes(kind)] as const)))(
+    '%s: %s',
+    async (variant, _, download, says) => {
+      const { kit } = await onHostPage()
+      kit.transfer.state.download = download as DownloadOutcome
+      kit.transfer.state.openResult = false
+      await openAttachment('/upload/d/讲义.pdf', variant)
+      expect(kit.ui.loading).toBeNull()
+      expect(modals(kit)).toEqual(says ? [{ title: '提示', content: '请在网页端查看。' }] : [])
+      if (says) expect(kit.ui.modals[0]!.showCancel).toBe(false)
+      expect(kit.route()).toBe(HOST)
+    },
+  )
 })
 
 describe('an own submission\'s file', () => {

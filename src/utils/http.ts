@@ -81,6 +81,17 @@ export function showNetworkFault(): void {
   void platform.feedback.showModal({ title: '提示', content: '网络异常', showCancel: false })
 }
 
+/**
+ * A failure action for a request whose page must tidy up (a busy flag, a waiting state) but whose failure
+ * is still the wrapper's to tell: `after` runs on every failure, and a network failure still shows "网络异常".
+ */
+export function andNetworkFault(after: (reason: FailReason) => void): OnFailure {
+  return (reason) => {
+    after(reason)
+    if (reason === 'network') showNetworkFault()
+  }
+}
+
 /** 401/403: "登录过期", then a fresh sign-in page. On the sign-in page itself the caller's failure runs instead. */
 function sessionExpired(fail?: OnFailure) {
   const { feedback, pages } = platform

@@ -18,3 +18,8 @@ it.each<[string, Props, { empty: boolean; text: string }]>([
   if (shown.empty) expect(w.find('.paged-list-empty img').attributes('src')).toMatch(/static\/public\/images\/item-empty\.png$/)
   expect(w.text().trim()).toBe(shown.text)
 })
+
+it('a further page loading shows the loading picture beside its words', () => {
+  const w = mount(PagedListFoot, { props: { count: 3, loading: true } })
+  expect(w.find('.paged-list-loading img').attributes('src')).toMatch(/static\/public\/images\/loading\.gif$/)
+})

@@ -336,6 +336,8 @@ export interface ActivityEditor {
   check(checks: readonly Check[], style?: CheckStyle): boolean
   /** The save of the kind: see `saveActivity`. */
   save(options: Omit<SaveOptions, 'kind'>): boolean
+  /** The editor has been left: a late answer must act no more (it would replace the page below). */
+  isGone(): boolean
 }
 
 /**
@@ -355,6 +357,7 @@ export function useActivityEditor<S extends EditorState>(page: PageHandle<S>, op
     },
     check: (checks, style) => passesChecks(checks, style),
     save: (save) => saveActivity(state, { ...save, kind: options.kind, isGone: () => gone }),
+    isGone: () => gone,
   }
   let gone = false
   onUnload(() => {

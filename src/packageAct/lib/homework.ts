@@ -60,10 +60,13 @@ export function assignmentBody(hwId: string, submitedHwId: string, hwStatus: str
   }
 }
 
-/** Pictures of a reply: thumbnails from a list of thumbnail paths, full pictures from `imagePath`; empty thumbnail entries show nothing. */
+/**
+ * Pictures of a reply: thumbnails from a list of thumbnail paths, full pictures from `imagePath`, paired
+ * by position. An empty thumbnail entry stays as an empty address (nothing is drawn for it), so the
+ * thumbnails after it still open their own pictures.
+ */
 export function replyPictures(thumbs: unknown, list: unknown, fileBase: string): ShownPictures {
-  const shown = texts(thumbs).filter((t) => t !== '')
-  return { thumbs: shown.map((t) => fileBase + t), full: entries(list).map((p) => fileBase + str(p.imagePath)) }
+  return { thumbs: texts(thumbs).map((t) => (t === '' ? '' : fileBase + t)), full: entries(list).map((p) => fileBase + str(p.imagePath)) }
 }
 
 /** The file of a reply's attachment list, when it has a name. */

@@ -51,9 +51,9 @@ const backOnSuccess = (res: Answered<unknown>) => {
   if (isOk(res)) void platform.pages.back(1)
 }
 
-/** Sends a grade (the wrapper shows a refusal) and goes back to the results page once it is taken. */
-export const sendMark = (body: HwMark): void => callApi(HW_MARK, body, backOnSuccess, () => undefined, { json: true })
+/** Sends a grade (the wrapper shows a refusal and a lost request) and goes back to the results page once it is taken. */
+export const sendMark = (body: HwMark): void => callApi(HW_MARK, body, backOnSuccess, undefined, { json: true })
 
 /** Sends submissions back for redo, then goes back to the results page. */
 export const sendReturn = (comment: string, submitedHwId: string): void =>
-  callApi(HW_RETURN, { comment, submitedHwId }, backOnSuccess, () => undefined, { json: true })
+  callApi(HW_RETURN, { comment, submitedHwId }, backOnSuccess, undefined, { json: true })

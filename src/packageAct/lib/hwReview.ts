@@ -10,6 +10,8 @@ export const REVIEW_THICKNESSES = [10, 20, 30, 40, 50] as const
 export const TEXT_COLOR = '#ff0000'
 export const TEXT_FONT = "20px '微软雅黑'"
 export const TEXT_LIMIT = 100
+/** How far (CSS pixels) a finger may wander before a long press counts as a move. */
+export const TOUCH_SLOP = 10
 
 /**
  * The canvas for a picture: at most 95 % of the window wide (a narrower picture keeps its own width)

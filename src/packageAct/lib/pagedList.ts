@@ -42,6 +42,8 @@ export interface PagedListOptions<T> {
   rows?: (items: unknown[]) => T[]
   /** The state to write; default a new reactive one. */
   state?: PagedState<T>
+  /** Whether the list is on screen now: a page with several lists (tabs) loads more only of the shown one. */
+  shown?: () => boolean
   /** A page of fewer rows than the page size ends the list too (an empty one always does). */
   endWhenShort?: boolean
 }
@@ -159,7 +161,9 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 /** A paged list of a page: the next page loads when the page is scrolled to its end. Call in the page's setup. */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const list = createPagedList(options)
-  onReachBottom(() => void list.loadMore())
+  onReachBottom(() => {
+    if (options.shown?.() ?? true) list.loadMore()
+  })
   return list
 }
 

@@ -107,6 +107,16 @@ describe('the answer lists', () => {
     expect(isComplete([{ topicKey: 'f' }], lists)).toBe(true)
   })
 
+  it.each<[string, unknown, boolean]>([
+    ['arrived done (isAsk 1)', 1, true],
+    ['arrived done as text', '1', true],
+    ['arrived not done', 0, false],
+    ['arrived without isAsk', undefined, false],
+  ])('a required answer that %s counts without an answer on this page: %s', (_, isAsk, complete) => {
+    const { lists } = sheet()
+    expect(isComplete([{ topicKey: 'f', isAsk }], lists)).toBe(complete)
+  })
+
   it('view mode marks the saved answers by kind', () => {
     const { parts } = sheet()
     applySaved(parts, [

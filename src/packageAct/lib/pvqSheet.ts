@@ -219,14 +219,15 @@ export function applySaved(parts: SheetPart[], saved: readonly Record<string, un
 export const answerKey = (entry: { topicId?: unknown; titleId?: unknown }): string => text(entry.topicId) + text(entry.titleId)
 
 /**
- * Whether every required answer (`topicKey`) is given by an entry of the answer lists as they are now.
- * Each submit checks afresh: an answer that was given and then taken back no longer counts.
+ * Whether every required answer (`topicKey`) is done: it arrived done (`isAsk` 1), or an entry of the
+ * answer lists as they are now gives it. The lists are checked afresh at each submit: an answer given
+ * on this page and then taken back no longer counts.
  */
-export function isComplete(required: readonly { topicKey?: unknown }[], lists: AnswerLists): boolean {
+export function isComplete(required: readonly { topicKey?: unknown; isAsk?: unknown }[], lists: AnswerLists): boolean {
   const given = new Set(
     [...lists.partRadioList, ...lists.partCheckboxList, ...lists.partTextareaList].map(answerKey).filter((k) => k !== ''),
   )
-  return required.every((r) => given.has(text(r.topicKey)))
+  return required.every((r) => text(r.isAsk).trim() === '1' || given.has(text(r.topicKey)))
 }
 
 export interface SheetContext {

@@ -6,7 +6,7 @@
 import { onHide, onUnload } from '@/platform/pages/page'
 import { platform } from '@/platform'
 import type { Endpoint } from '@/api/endpoint'
-import { isOk } from '@/utils/http'
+import { andNetworkFault, isOk } from '@/utils/http'
 import { callApi } from '@/utils/api'
 import { records } from '@/packageAct/lib/records'
 import { keepTalkDraft, readTalkDraft, type TalkDraft } from './courseTalk'
@@ -58,7 +58,8 @@ export const talkList = (): TalkList => ({ rows: [], answered: false })
 
 /**
  * Requests a list; a reply with code "1" replaces its rows. `emptyFirst`: the rows go at once (the
- * question lists), else they stay until the reply (the note lists).
+ * question lists), else they stay until the reply (the note lists). A lost request is the wrapper's to
+ * tell ("网络异常") and shows no empty-state picture.
  */
 export function loadTalkList<Req extends object, Res>(
   list: TalkList,
@@ -74,7 +75,7 @@ export function loadTalkList<Req extends object, Res>(
   callApi(api, fields, (res) => {
     list.answered = true
     if (isOk(res)) list.rows = records(res.data.data).map(item)
-  }, () => (list.answered = true))
+  })
 }
 
 /** A toast without icon for 2000 ms (the checks of the question and note forms). */
@@ -96,7 +97,7 @@ export function useTalkSend(draft: TalkDraftHandle) {
       taken?.()
       draft.sent()
       void platform.pages.back(1)
-    }, () => (sending = false))
+    }, andNetworkFault(() => (sending = false)))
   }
 }
 

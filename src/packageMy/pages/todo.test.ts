@@ -38,6 +38,16 @@ describe("the teacher's to-do list", () => {
     expect(kit.top()!.query).toEqual({ actId: 'a3', recordFlg: '0' })
   })
 
+  it('a double tap on a row opens its page once', async () => {
+    const kit = await mountApp({ as: 'teacher', pages: TARGETS })
+    kit.http.on('tdl/tea/list', { body: { code: '1', data: rows } })
+    await kit.open('packageMy/pages/tea/TeaTodo', { termId: '' })
+    const card = kit.findAll('.todo-card').find((c) => c.text().includes('期中考试'))!
+    await Promise.all([card.trigger('click'), card.trigger('click')])
+    await kit.flush()
+    expect(kit.pages.pages().map((p) => p.route)).toEqual(['packageMy/pages/tea/TeaTodo', 'packageAct/pages/user/UserRecExam'])
+  })
+
   it('reloads page 1 on return, and shows only the empty picture without rows', async () => {
     const kit = await mountApp({ as: 'teacher', pages: TARGETS })
     kit.http.on('tdl/tea/list', [{ body: { code: '1', data: rows } }, { body: { code: '1', data: [] } }])

@@ -240,6 +240,19 @@ describe('page stack', () => {
     expect(routes(kit)).toEqual(['login', 'TeaScheRec', 'TeaRecVote'])
   })
 
+  it('a second open of the same page and query while the first is opening is a double tap: it opens nothing', async () => {
+    const kit = await kitWithStubs()
+    await kit.open(LOGIN)
+    const first = kit.pages.open(REC, { recId: 'r1' })
+    const again = kit.pages.open('/' + REC + '?recId=r1')
+    const other = kit.pages.open(REC, { recId: 'r2' })
+    expect(await Promise.all([first, again, other])).toEqual([true, false, true])
+    expect(kit.pages.pages().map((p) => p.query.recId ?? '')).toEqual(['', 'r1', 'r2'])
+    expect(log.filter((l) => l === 'TeaScheRec:load')).toHaveLength(2)
+    // once it has opened, the same page may be opened again
+    expect(await kit.pages.open(REC, { recId: 'r1' })).toBe(true)
+  })
+
   it('a throwing hook is logged and the page still opens', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const Bad = defineComponent({

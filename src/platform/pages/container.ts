@@ -75,6 +75,8 @@ export function createPageContainer({ loaders, moreLoaders, history }: Container
   const live = shallowReactive<PageEntry[]>([])
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
+  /** The addresses (route and query) of the pages being opened: a second open of one of them is a double tap. */
+  const opening = new Set<string>()
 
   const syncLive = () => {
     const all = [...kept.filter((e) => !stack.includes(e)), ...stack]
@@ -112,10 +114,16 @@ export function createPageContainer({ loaders, moreLoaders, history }: Container
     }
   }
 
-  /** Resolves a route to its table entry and component, or says on the console why it cannot open. */
-  async function resolve(target: string, extra?: QueryInput) {
+  /** A route address ("/route?k=v") with query values of its own added: the route and the whole query. */
+  function targetOf(target: string, extra?: QueryInput): { route: string; query: Query } {
     const { route, query } = parseUrl(target)
     for (const [k, v] of Object.entries(extra ?? {})) if (v !== undefined && v !== null) query[k] = String(v)
+    return { route, query }
+  }
+
+  /** Resolves a route to its table entry and component, or says on the console why it cannot open. */
+  async function resolve(target: string, extra?: QueryInput) {
+    const { route, query } = targetOf(target, extra)
     const meta = findRoute(route)
     if (!meta) {
       console.warn(`page container: no route "${route}" in the page table`)
@@ -176,6 +184,11 @@ export function createPageContainer({ loaders, moreLoaders, history }: Container
   }
 
   const urlOf = (e: PageEntry) => buildUrl(e.route, e.query)
+  /** The address an open asks for, its route and query as the page would get them. */
+  const addressOf = (target: string, extra?: QueryInput) => {
+    const { route, query } = targetOf(target, extra)
+    return buildUrl(route, query)
+  }
   const top = () => stack[stack.length - 1]
 
   function popTo(count: number): boolean {
@@ -206,8 +219,13 @@ export function createPageContainer({ loaders, moreLoaders, history }: Container
     live,
     top,
     fire,
-    open: (route, query) =>
-      serial(async () => {
+    open(route, query) {
+      // A second open of the same page with the same query while the first is still opening (a double
+      // tap on a row) opens nothing: the page would stand twice and send its requests twice.
+      const key = addressOf(route, query)
+      if (opening.has(key)) return Promise.resolve(false)
+      opening.add(key)
+      return serial(async () => {
         const entry = await stackable(route, query)
         if (!entry) return false
         const prev = top()
@@ -216,7 +234,8 @@ export function createPageContainer({ loaders, moreLoaders, history }: Container
         history.push(urlOf(entry))
         await start(entry)
         return true
-      }),
+      }).finally(() => opening.delete(key))
+    },
     replace: (route, query) =>
       serial(async () => {
         const entry = await stackable(route, query)

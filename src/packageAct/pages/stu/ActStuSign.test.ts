@@ -57,6 +57,23 @@ describe('a tap sign-in', () => {
     expect(record(kit)[0]).toMatchObject({ photoFlg: '1', signInPhotoPath: '/up/p.jpg' })
   })
 
+  it('leaving while the photo uploads takes its toast along; the late reply changes nothing', async () => {
+    const kit = await openSign(init({ photoFlg: '1' }))
+    let answer: (v: unknown) => void = () => undefined
+    kit.transfer.state.images.push([{ path: 'blob:1', name: 'p.jpg', size: 1, type: 'image/jpeg' }])
+    kit.transfer.state.upload = (() => new Promise((r) => (answer = r))) as never
+    await kit.tap('.ss-camera')
+    await kit.flush()
+    expect(kit.ui.toast).toMatchObject({ title: '正在上传...' })
+    await kit.pressBack() // the back key: the toast's mask keeps taps off the page
+    expect(kit.route()).toBe(CLASS)
+    expect(kit.ui.toast).toBeNull()
+    answer({ ok: true, status: 200, text: JSON.stringify({ code: '200', src_relative_path: '/up/p.jpg' }) })
+    await kit.flush()
+    expect(kit.ui.modals).toEqual([])
+    expect(kit.route()).toBe(CLASS)
+  })
+
   it('a refused upload is never taken as a photo; the delete icon empties a held one', async () => {
     const kit = await openSign(init({ photoFlg: '1' }))
     kit.transfer.state.images.push([{ path: 'blob:1', name: 'p.exe', size: 1, type: '' }])

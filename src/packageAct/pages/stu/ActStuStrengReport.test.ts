@@ -1,6 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Kit } from '@/test/kit'
+import { installPlatform } from '@/platform'
+import { fixedSystem } from '@/platform/system'
 import { drawnCharts } from '@/test/fakeCharts'
 import type { Reply } from '@/test/doubles'
 
@@ -31,12 +33,18 @@ const REPORT = {
   chartData: [{ name: '正确', value: '5' }, { name: '错误', value: 3 }], testId: 'T-9',
 }
 
+/** The reply drawn, and the ring's chart chunk (loaded when the ring is first shown) with it. */
+async function drawn(kit: Kit) {
+  await kit.flush()
+  await kit.lazyLoaded()
+  await kit.flush()
+}
+
 async function setUp(query: Record<string, string>, reply: Reply = ok(REPORT)) {
   const kit = await mountApp({ as: 'student', pages: stubs })
   kit.http.on('ptl/lib/report', reply)
   await kit.open(ROUTE, query)
-  for (let i = 0; i < 50 && !drawnCharts.length; i++) await new Promise((r) => setTimeout(r, 10))
-  await kit.flush()
+  await drawn(kit)
   return kit
 }
 const cards = (kit: Kit) => kit.findAll('.sr-card').map((c) => `${c.text()}:${c.classes().find((k) => /--(right|wrong|plain)$/.test(k))?.split('--')[1]}`)
@@ -59,6 +67,15 @@ describe('the paper report', () => {
     const option = drawnCharts[0]!.options.at(-1)!
     expect(option.legend).toMatchObject({ show: false })
     expect(option.series![0]!.data).toEqual([{ name: '正确数', value: 5 }, { name: '错误数', value: 3 }])
+  })
+
+  it.each([[375, 355], [768, 748]])('on a window %i wide the ring is the window less 20 px wide, 0.8 of that tall', async (windowWidth, width) => {
+    const kit = await mountApp({ as: 'student', pages: stubs })
+    installPlatform({ system: fixedSystem({ windowWidth }) })
+    kit.http.on('ptl/lib/report', ok(REPORT))
+    await kit.open(ROUTE, { testId: 'T-1' })
+    await drawn(kit)
+    expect(drawnCharts[0]!.opts).toMatchObject({ width, height: Math.round(width * 0.8) })
   })
 
   it('colours the cards by result and shows the first question with its ticks and lines; a card selects its question', async () => {

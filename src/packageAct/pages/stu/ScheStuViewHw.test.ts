@@ -43,3 +43,17 @@ it('opens its own file with "正在打开..." alone, whatever its kind', async (
   expect(kit.transfer.downloads.map((d) => d.url)).toEqual(['https://school.test/s/hw.zip'])
   expect(kit.ui.modals).toEqual([])
 })
+
+it.each([
+  ['the student\'s pictures', '.hw-own', { stuAttachYes: '1', attachesList: [{ imagePath: '/s/1.png' }, { imagePath: '/s/2.png' }, { imagePath: '/s/3.png' }], profileImgList: ['', '/s/2_s.png', '/s/3_s.png'] }, '/s/'],
+  ['the teacher\'s pictures', '.hw-requirement', { attachYes: '1', attachList: [{ imagePath: '/t/1.png' }, { imagePath: '/t/2.png' }, { imagePath: '/t/3.png' }], teaProfileImgList: ['/t/1_s.png', '', '/t/3_s.png'] }, '/t/'],
+])('%s: a tap previews the tapped picture, also after an empty thumbnail entry', async (_, block, own, dir) => {
+  const kit = await mountApp({ as: 'student' })
+  kit.http.on(CONTENT, reply('09', own))
+  await kit.open('packageAct/pages/stu/ScheStuViewHw', { hwId: 'hw1' })
+  const thumbs = kit.findAll(`${block} .av-thumb-img`)
+  expect(thumbs).toHaveLength(2)
+  await thumbs[1]!.trigger('click')
+  const full = [1, 2, 3].map((n) => `https://school.test${dir}${n}.png`)
+  expect(kit.transfer.previews).toEqual([{ urls: full, current: full[2] }])
+})

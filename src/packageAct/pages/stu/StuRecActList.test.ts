@@ -39,9 +39,9 @@ async function tapButton(kit: Kit, title: string, caption: string) {
 const opened = (kit: Kit) => ({ route: kit.route(), query: kit.top()!.query })
 /** Waits (on real timers) until a page file that is not a stand-in has loaded and drawn. */
 async function until(kit: Kit, done: () => boolean) {
-  // page files are loaded lazily: waited for whatever they take; the loop is for the replies
-  await kit.lazyLoaded()
-  for (let i = 0; i < 50 && !done(); i++) {
+  // page files are loaded lazily and replies come in turn: waited for whatever they take (the test's time-out bounds it)
+  while (!done()) {
+    await kit.lazyLoaded()
     await new Promise((r) => setTimeout(r, 5))
     await kit.flush()
   }

@@ -203,3 +203,22 @@ describe('publishing', () => {
     expect(kit.route()).toBe(EDITOR)
   })
 })
+
+describe('leaving while publishing', () => {
+  it.each([T1, T2, T3])('back while %s is on its way: the chain stops there and the page on top stays', async (slow) => {
+    const kit = await openEditor()
+    await twoTopics(kit)
+    answerChain(kit)
+    const fast = kit.http.requests.length
+    kit.http.on(slow, { ...(slow === T2 ? { body: { code: '1', data: 'A10' } } : { body: { code: '1' } }), delay: 30 })
+    void kit.tap('.eq-submit')
+    await kit.flush()
+    await kit.back()
+    expect(kit.route()).toBe(CLASS_PAGE)
+    await new Promise((r) => setTimeout(r, 60))
+    await kit.flush()
+    expect(steps(kit).at(-1)).toBe(slow)
+    expect(kit.http.requests.length - fast).toBe([T1, T2, T3].indexOf(slow) + 1)
+    expect(kit.pages.pages().map((p) => p.route)).toEqual([CLASS_PAGE])
+  })
+})

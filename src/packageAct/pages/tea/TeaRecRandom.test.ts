@@ -65,16 +65,34 @@ describe('the draw page', () => {
     expect(kit.data()).toMatchObject({ randomClickFlg: '0' })
   })
 
-  it('a refused draw leaves the page open for another; answers after the first that went back are dropped', async () => {
-    const kit = await openDraw([{ body: { code: '0', msg: '没有可抽取的学生' } }, { ...DRAWN, delay: 5 }, { ...DRAWN, delay: 10 }])
+  it('one draw at a time: taps and the end of a sound while a draw is on its way send nothing', async () => {
+    vi.useFakeTimers()
+    const kit = await openDraw({ ...DRAWN, delay: 50 })
+    kit.motion.emit(strong)
+    await kit.tap('.rr-upper')
+    await kit.tap('.rr-lower')
+    kit.media.end()
+    kit.media.end() // a sound that cannot play ends once: nothing more to draw
+    await kit.advance(60)
+    expect(kit.http.sent('randomRoll')).toHaveLength(1)
+    expect(kit.pages.stack.map((p) => p.route)).toEqual([CONSOLE])
+    expect(kit.data()).toMatchObject({ randomClickFlg: '1' })
+  })
+
+  it.each<[string, Reply, string[], string[]]>([
+    ['a refusal: the wrapper shows the message', { body: { code: '0', msg: '没有可抽取的学生' } }, ['没有可抽取的学生'], []],
+    ['a reply naming no student: the page says so', { body: { code: '1', data: { chooseStuList: [], randomSurplusList: [] } } }, [], ['本次未选出学生，请再试一次']],
+    ['a lost draw: the wrapper\'s 网络异常', { fail: true }, ['网络异常'], []],
+  ])('%s, and the page stays for another draw', async (_, first, modals, toasts) => {
+    const kit = await openDraw([first, DRAWN])
     await kit.tap('.rr-lower')
     expect(kit.route()).toBe(RANDOM)
+    expect(kit.ui.modals.map((m) => m.content)).toEqual(modals)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(toasts)
     kit.ui.modals.splice(0).forEach((m) => m.close())
     await kit.tap('.rr-lower')
-    await kit.tap('.rr-upper')
-    await new Promise((r) => setTimeout(r, 30))
-    await kit.flush()
-    expect(kit.pages.stack.map((p) => p.route)).toEqual([CONSOLE])
+    expect(kit.http.sent('randomRoll')).toHaveLength(2)
+    expect(kit.route()).toBe(CONSOLE)
     expect(kit.vibration.long).toBe(1)
   })
 

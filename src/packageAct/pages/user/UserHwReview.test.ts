@@ -132,6 +132,39 @@ describe('the annotation page', () => {
     expect(kit.ui.modals.length).toBeGreaterThan(confirm ? 1 : 0)
   })
 
+  it('a record lost on the network says "网络异常" and leaves the drawing for another save', async () => {
+    const kit = await open()
+    kit.transfer.state.upload = STORED
+    kit.http.on(RECORD, [{ fail: true }, { body: { code: '1', data: null } }])
+    await kit.tap('保存')
+    kit.ui.modals[0]!.close(true)
+    await flushPromises()
+    await kit.advance(10)
+    expect(kit.ui.modals.at(-1)!.content).toBe('网络异常')
+    expect(kit.route()).toBe(ROUTE)
+    kit.ui.modals.at(-1)!.close()
+    await kit.tap('保存')
+    kit.ui.modals.at(-1)!.close(true)
+    await flushPromises()
+    await kit.advance(60)
+    await flushPromises()
+    expect(kit.http.sent(RECORD)).toHaveLength(2)
+    expect(kit.route()).toBe(BELOW)
+  })
+
+  it.each([
+    ['a finger that trembles within the touch slop', 7, 6, true],
+    ['a finger that moves away', 12, 0, false],
+  ])('a long press in text mode: %s', async (_, dx, dy, opens) => {
+    const kit = await open()
+    await kit.tap('开启文字')
+    pointer('pointerdown', 50, 60)
+    await kit.advance(100)
+    pointer('pointermove', 50 + dx, 60 + dy)
+    await kit.advance(300)
+    expect(kit.find('.text-field').exists()).toBe(opens)
+  })
+
   it('clears strokes and texts, leaving the picture', async () => {
     const kit = await open()
     drawn = []

@@ -128,3 +128,29 @@ describe('a score-entry exam', () => {
     expect(kit.find('.re-void').exists()).toBe(false)
   })
 })
+
+describe('the tabs keep to themselves', () => {
+  const PAPER = 'sche/tea/rec/exam/examPaper'
+  const pages = (kit: Kit) => kit.http.sent(PAPER).map((r) => (r.body as { currentPage: number }).currentPage)
+
+  it.each([['成绩排名'], ['完成情况'], ['考试情况', '考试成绩']])('the end of %s asks no page of the hidden analysis', async (...tabs) => {
+    const kit = await openExam({ actId: 'A1', recordFlg: '0' })
+    const before = pages(kit)
+    for (const tab of tabs) await kit.tap(tab)
+    const asked = pages(kit)
+    kit.pages.fire(kit.top()!, 'reachBottom')
+    await kit.flush()
+    expect(pages(kit)).toEqual(asked)
+    expect(before).toEqual([1])
+  })
+
+  it('the marking list chosen stays chosen while another main tab is shown', async () => {
+    const kit = await openExam({ actId: 'A1', recordFlg: '0' })
+    await kit.tap('完成情况')
+    await kit.tap('未完成')
+    await kit.tap('成绩排名')
+    await kit.tap('完成情况')
+    expect(kit.findAll('.ml-row')).toHaveLength(0)
+    expect(kit.find('.ml-empty').exists()).toBe(true)
+  })
+})

@@ -117,9 +117,12 @@ describe('single marking page', () => {
   })
 })
 
-it('a file submission: a mov is downloaded for the viewer, not played', async () => {
-  const kit = await openRead({ submitedHwId: 'h1', index: '0', value: '02' }, record({ attachName: '演示.mov', attachPath: '/hw/a.mov' }, { imgFlag: 0, imgList: [], fileExt: 'mov' }))
-  await kit.tap('.av-file-name')
+it('a file submission: its icon, name and "查看"; a mov is downloaded for the viewer, not played', async () => {
+  const kit = await openRead({ submitedHwId: 'h1', index: '0', value: '02' }, record({ attachName: '演示.mov', attachPath: '/hw/a.mov' }, { imgFlag: 0, imgList: [], fileExt: 'mov', fileIcon: 'fa-file-video-o' }))
+  expect(kit.find('.av-file-icon svg').attributes('data-icon')).toBe('fa-file-video-o')
+  expect(kit.find('.av-file-name').text()).toBe('演示.mov')
+  await kit.tap('.av-file-view')
+  expect(kit.find('.av-file-view').text()).toBe('查看')
   await vi.waitFor(() => expect(kit.transfer.downloads.map((d) => d.url)).toEqual(['https://school.test/hw/a.mov']))
   expect(kit.route()).toBe(READ)
 })

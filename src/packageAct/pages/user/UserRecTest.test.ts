@@ -93,3 +93,36 @@ describe('test results', () => {
     expect(kit.http.sent('sche/tea/rec/test/viewTest')).toEqual([])
   })
 })
+
+describe('the tabs keep to themselves', () => {
+  const PAPER = 'sche/tea/rec/test/testPaper'
+  const page = { body: { code: '1', data: { paperList: [{ topicCtg: '01', basicTopicCtg: '01', topicCtgNm: '单选题', score: 10, stem: '<p>题</p>', correctAns: 'A' }] } } }
+  const end = (kit: Kit) => kit.pages.fire(kit.top()!, 'reachBottom')
+
+  it('the end of the ranking or the marking lists asks nothing of the hidden analysis; the analysis\'s own end does', async () => {
+    const kit = await openResults({ actId: 'A1', actType: '03' })
+    kit.http.on(PAPER, page)
+    await kit.tap('解析及统计')
+    expect(kit.http.sent(PAPER)).toHaveLength(1)
+    for (const tab of ['学生排行', '完成情况']) {
+      await kit.tap(tab)
+      end(kit)
+      await kit.flush()
+    }
+    expect(kit.http.sent(PAPER)).toHaveLength(1)
+    await kit.tap('基本信息')
+    end(kit)
+    await kit.flush()
+    expect(kit.http.sent(PAPER).map((r) => (r.body as { currentPage: number }).currentPage)).toEqual([1, 2])
+  })
+
+  it('the marking list chosen stays chosen while another main tab is shown', async () => {
+    const kit = await openResults({ actId: 'A1', actType: '03' })
+    await kit.tap('完成情况')
+    await kit.tap('未完成')
+    await kit.tap('学生排行')
+    await kit.tap('完成情况')
+    expect(kit.find('.ml-row').text()).toContain('李四')
+    expect(kit.find('.ml-review').exists()).toBe(false)
+  })
+})

@@ -42,7 +42,9 @@ const modal = (kit: Kit) => kit.ui.modals.at(-1)?.content
 /** Taps a control that opens a page and waits (on real timers) until that page file has loaded and drawn. */
 async function go(kit: Kit, selector: string, route: string) {
   await kit.tap(selector)
-  for (let i = 0; i < 100 && (kit.route() !== route || !kit.find('.sel-commit').exists()); i++) {
+  // for whatever the page file and the replies take: the test's time-out bounds it
+  while (kit.route() !== route || !kit.find('.sel-commit').exists()) {
+    await kit.lazyLoaded()
     await new Promise((r) => setTimeout(r, 5))
     await kit.flush()
   }

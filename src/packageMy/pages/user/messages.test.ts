@@ -72,6 +72,8 @@ describe('the message detail', () => {
     const kit = await mountApp({ as: 'student' })
     kit.http.on('psnl/mng/msg/view/n1', { body: detail() })
     await kit.open(VIEW, { noticeId: 'n1' })
+    // the icon the server names for the file
+    expect(kit.find('.msg-file-icon').attributes('data-icon')).toBe('fa-file-zip-o')
     await kit.tap('.msg-file')
     expect(kit.transfer.downloads[0]!.url).toBe(TEST_SCHOOL.fileUrl + '/upload/x.rar')
     expect(kit.transfer.opened[0]).toEqual({ path: 'temp://file', fileType: 'rar' })

@@ -8,7 +8,8 @@ vi.mock('@/components/PictureCropper.vue', () => ({
   default: defineComponent({
     emits: ['ready', 'drawn', 'failed', 'cropped'],
     setup(_p, { emit, expose }) {
-      expose({ load: (src: string) => (src === 'blob:broken' ? emit('failed') : emit('drawn')) })
+      // 'blob:slow' is still being drawn: neither drawn nor failed yet
+      expose({ load: (src: string) => (src === 'blob:broken' ? emit('failed') : src === 'blob:slow' ? undefined : emit('drawn')) })
       setTimeout(() => emit('ready'))
       return () => h('button', { class: 'cropper-confirm', onClick: () => emit('cropped', 'blob:cropped') }, '确定')
     },
@@ -112,6 +113,44 @@ describe('the portrait page', () => {
     expect(kit.ui.modals.at(-1)).toMatchObject({ title: '提示', content: message, showCancel: false })
     expect(kit.route()).toBe(PHOTO)
     expect(kit.ui.loading).toBeNull()
+  })
+
+  it('a picture slow to be drawn is no failed one: the mask goes after a while, without "图片加载失败"', async () => {
+    vi.useFakeTimers()
+    try {
+      const kit = await mountApp({ as: 'student', pages: stubPages([INFOR]) })
+      await kit.open(INFOR)
+      await kit.open(PHOTO, { src: 'blob:slow' })
+      await kit.advance(9000)
+      expect(kit.ui.loading).toBe('请稍候...')
+      await kit.advance(1500)
+      expect(kit.ui.loading).toBeNull()
+      expect(kit.ui.modals).toEqual([])
+      expect(kit.ui.toasts.at(-1)).toMatchObject({ title: '图片加载较慢，请稍候', icon: 'none' })
+      expect(kit.route()).toBe(PHOTO)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('back during the upload leaves one page: the late reply goes back no further, and its portrait is kept', async () => {
+    const kit = await mountApp({ as: 'student', pages: stubPages([SET, INFOR]) })
+    let answer: (v: unknown) => void = () => undefined
+    kit.transfer.state.upload = (() => new Promise((r) => (answer = r))) as never
+    await kit.open(SET)
+    await kit.open(INFOR)
+    await kit.open(PHOTO, { src: 'blob:picked' })
+    await vi.waitFor(() => expect(kit.ui.loading).toBeNull(), { timeout: 5000 })
+    await kit.tap('.cropper-confirm')
+    expect(kit.ui.loading).toBe('上传中...')
+    await kit.pressBack()
+    expect(kit.route()).toBe(INFOR)
+    expect(kit.ui.loading).toBeNull()
+    answer({ ok: true, status: 200, text: '{"code":"1","data":"/upload/late.png"}' })
+    await kit.flush()
+    expect(kit.pages.pages().map((p) => p.route)).toEqual([SET, INFOR])
+    expect(kit.ui.modals).toEqual([])
+    expect(kit.storage.get('portraitPath')).toBe('/upload/late.png')
   })
 
   it('takes down "请稍候..." when the picture cannot be drawn', async () => {
