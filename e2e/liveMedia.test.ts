@@ -1,14 +1,15 @@
 // The live media contract on the browser implementation: Chromium's fake camera publishes by WHIP
 // to the demo's relay and plays the room back by WHEP, case by case as the unit tests run the double.
 import { describe, expect, it } from 'vitest'
-import { liveContract } from '../src/platform/live.contract'
+import { LIVE_CONTRACT } from '../src/platform/live.contract'
+import type { LiveAddresses } from './harness/live'
 import { phone, useDemoAndBrowser, useHarness, shot } from './support'
 
 const env = useDemoAndBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'])
 const harness = useHarness('live')
 
 describe('live media in Chromium keeps the contract of the double', () => {
-  it.each(liveContract.map((c) => [c.name] as const))('%s', async (name) => {
+  it.each(LIVE_CONTRACT.map((row, i) => [row.does, i] as const))('%s', async (name, i) => {
     const demo = env.demo
     const teacher = demo.state.users.get('t1001')!
     const token = demo.state.openSession(teacher).token
@@ -16,16 +17,17 @@ describe('live media in Chromium keeps the contract of the double', () => {
     const p = await phone(env.browser)
     await p.context.grantPermissions(['camera', 'microphone'])
     await p.page.goto(harness.url)
-    await p.page.waitForFunction(() => 'runLiveCase' in window)
+    await p.page.waitForFunction(() => 'runLiveRow' in window)
     const base = demo.url
-    await p.page.evaluate((a) => (window as unknown as { runLiveCase(n: string, a: unknown): Promise<void> }).runLiveCase(a.name, a), {
-      name,
+    const addresses: LiveAddresses = {
       target: `${base}/whip/${room}/live`,
       refusedTarget: `${base}/whip/NOROOM/live`,
       stream: `${base}/whep/${room}/live`,
       badStream: `${base}/upload/live/none.m3u8`,
       token,
-    })
+    }
+    const heard = await p.page.evaluate(([row, a]) => (window as unknown as { runLiveRow(r: number, a: LiveAddresses): Promise<string[]> }).runLiveRow(row, a), [i, addresses] as const)
+    expect(heard).toEqual(LIVE_CONTRACT[i]!.heard)
     if (name.startsWith('a published stream')) await shot(p.page, 'live-contract-playing')
     expect(p.errors).toEqual([])
     await p.context.close()

@@ -1,12 +1,13 @@
-// Test-only page: installs the browser platform and runs one case of the live media contract at a
-// time (`window.runLiveCase(name, addresses)`), against the demo server's media relay.
+// Test-only page: installs the browser platform and runs one row of the live media contract at a time
+// (`window.runLiveRow(row, addresses)`), against the demo server's media relay.
 import { installBrowserPlatform } from '@/platform/browser'
 import { platform } from '@/platform'
-import { liveContract } from '@/platform/live.contract'
+import { HeardLog, runRow } from '@/platform/contract'
+import { LIVE_CONTRACT, LIVE_REPEATING } from '@/platform/live.contract'
 
 installBrowserPlatform()
 
-interface Addresses {
+export interface LiveAddresses {
   target: string
   refusedTarget: string
   stream: string
@@ -16,19 +17,10 @@ interface Addresses {
 
 const hosts = document.getElementById('hosts')!
 
-async function until(cond: () => boolean, what: string): Promise<void> {
-  // the test's own time limit bounds this; each look waits for the next frame
-  while (!cond()) {
-    await new Promise((r) => setTimeout(r, 50))
-    if (!document.body) throw new Error(`never: ${what}`)
-  }
-}
-
-;(window as unknown as { runLiveCase(name: string, a: Addresses): Promise<void> }).runLiveCase = async (name, a) => {
-  const c = liveContract.find((x) => x.name === name)
-  if (!c) throw new Error(`no case ${name}`)
+;(window as unknown as { runLiveRow(row: number, a: LiveAddresses): Promise<string[]> }).runLiveRow = async (row, a) => {
   hosts.replaceChildren()
-  await c.run({
+  return runRow(LIVE_CONTRACT[row]!, {
+    log: new HeardLog(LIVE_REPEATING),
     live: platform.live,
     host() {
       const el = document.createElement('div')
@@ -41,7 +33,7 @@ async function until(cond: () => boolean, what: string): Promise<void> {
     streamOf: () => a.stream,
     badStream: a.badStream,
     token: a.token,
-    until,
+    // a relay's late word arrives within a few hundred milliseconds on loopback
+    settled: () => new Promise((r) => setTimeout(r, 500)),
   })
 }
-;(window as unknown as { liveCases: string[] }).liveCases = liveContract.map((c) => c.name)

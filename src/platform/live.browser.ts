@@ -304,21 +304,28 @@ export async function browserPlayer(host: HTMLElement, url: string, options: Liv
   const report = (fn?: () => void) => {
     if (!gone) fn?.()
   }
+  /** A play is heard once the stream really plays (not when it is asked to), a pause or an end only after one. */
+  let heardPlaying = false
+  const stopped = (fn?: () => void) => {
+    playing = false
+    if (!heardPlaying) return
+    heardPlaying = false
+    report(fn)
+  }
   const failed = (why: string) => {
     if (gone) return
     console.warn('live: the stream does not play:', why)
+    stopped(events.pause)
     events.error?.(why)
   }
-  el.addEventListener('playing', () => (playing = true))
-  el.addEventListener('play', () => report(events.play))
-  el.addEventListener('pause', () => {
-    playing = false
-    report(events.pause)
+  el.addEventListener('playing', () => {
+    playing = true
+    if (heardPlaying) return
+    heardPlaying = true
+    report(events.play)
   })
-  el.addEventListener('ended', () => {
-    playing = false
-    report(events.ended)
-  })
+  el.addEventListener('pause', () => stopped(events.pause))
+  el.addEventListener('ended', () => stopped(events.ended))
   el.addEventListener('error', () => failed(`media error ${el.error?.code ?? ''}`))
 
   let attached: Detachable | null = null

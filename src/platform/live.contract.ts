@@ -1,9 +1,14 @@
-// What pages rely on of live media, as one table of behaviours: the unit tests run it on the test
-// double, the browser tests on the browser implementation in Chromium with its fake camera, so the
-// double cannot drift from what a browser does.
-import type { Live, LivePlayer, PusherState } from './live'
+/*
+ * The live media contract: what a page hears and sees of live media (`platform.live`), the same from the
+ * test double and from the browser with Chromium's fake camera against the demo's relay. A row logs the
+ * answers of the calls and the pusher's state after each step, as words ("start true", "publishing
+ * false"), so the two sides are compared word for word.
+ */
+import type { ContractRow, HeardLog } from './contract'
+import type { Live, LivePusher, PusherState } from './live'
 
-export interface LiveContractHarness {
+export interface LiveRig {
+  log: HeardLog
   live: Live
   /** A fresh element to draw into. */
   host(): HTMLElement
@@ -16,120 +21,123 @@ export interface LiveContractHarness {
   /** An address that cannot be played. */
   badStream: string
   token: string
-  /** Resolves once `cond` holds, however long that takes (bounded by the test's own limit). */
-  until(cond: () => boolean, what: string): Promise<void>
+  /** Whatever the last calls made the media say has been said. */
+  settled(): Promise<void>
 }
 
-export interface ContractCase {
-  name: string
-  run(h: LiveContractHarness): Promise<void>
+/** The words a live rig logs as one per run (a stream that fails may say so more than once). */
+export const LIVE_REPEATING = ['error']
+
+/** Logs the named fields of the pusher's state, "<field> <value>". */
+function state(rig: LiveRig, p: LivePusher, fields: (keyof PusherState)[]): void {
+  const s = p.state()
+  for (const f of fields) rig.log.add(`${f} ${String(s[f])}`)
 }
 
-function check(cond: boolean, what: string): void {
-  if (!cond) throw new Error(`live contract: ${what}`)
-}
+const pusher = (rig: LiveRig, camera = true, target = rig.target()) => rig.live.pusher(rig.host(), { target, token: rig.token, camera })
 
-function has(state: PusherState, want: Partial<PusherState>, when: string): void {
-  for (const [k, v] of Object.entries(want)) check(state[k as keyof PusherState] === v, `${when}: ${k} is ${String(state[k as keyof PusherState])}, not ${String(v)}`)
-}
-
-export const liveContract: ContractCase[] = [
+export const LIVE_CONTRACT: readonly ContractRow<LiveRig>[] = [
   {
-    name: 'the preview shows the front camera and sends nothing until started',
-    async run(h) {
-      const p = await h.live.pusher(h.host(), { target: h.target(), token: h.token, camera: true })
-      check(await p.startPreview(), 'the preview starts')
-      has(p.state(), { previewing: true, publishing: false, facing: 'front', videoTracks: 1 }, 'after the preview')
+    does: 'the preview shows the front camera and sends nothing until started',
+    async run(rig) {
+      const p = await pusher(rig)
+      rig.log.add('preview ' + (await p.startPreview()))
+      state(rig, p, ['previewing', 'publishing', 'facing', 'videoTracks'])
       p.destroy()
     },
+    heard: ['preview true', 'previewing true', 'publishing false', 'facing front', 'videoTracks 1'],
   },
   {
-    name: 'a start publishes, a stop ends it and keeps the preview, a second start publishes again',
-    async run(h) {
-      const p = await h.live.pusher(h.host(), { target: h.target(), token: h.token, camera: true })
+    does: 'a start publishes, a stop ends it and keeps the preview, a second start publishes again',
+    async run(rig) {
+      const p = await pusher(rig)
       await p.startPreview()
-      check(await p.start(), 'the first start publishes')
-      has(p.state(), { publishing: true, previewing: true, videoTracks: 1, audioTracks: 1 }, 'while publishing')
+      rig.log.add('start ' + (await p.start()))
+      state(rig, p, ['publishing', 'previewing', 'videoTracks', 'audioTracks'])
       await p.stop()
-      has(p.state(), { publishing: false, previewing: true, videoTracks: 1 }, 'after the stop')
-      check(await p.start(), 'the second start publishes')
+      state(rig, p, ['publishing', 'previewing', 'videoTracks'])
+      rig.log.add('start ' + (await p.start()))
       p.destroy()
     },
+    heard: ['start true', 'publishing true', 'previewing true', 'videoTracks 1', 'audioTracks 1', 'publishing false', 'previewing true', 'videoTracks 1', 'start true'],
   },
   {
-    name: 'a push the media server refuses is no publishing',
-    async run(h) {
-      const p = await h.live.pusher(h.host(), { target: h.refusedTarget, token: h.token, camera: true })
-      check(!(await p.start()), 'the refused start reports false')
-      has(p.state(), { publishing: false }, 'after the refusal')
+    does: 'a push the media server refuses is no publishing',
+    async run(rig) {
+      const p = await pusher(rig, true, rig.refusedTarget)
+      rig.log.add('start ' + (await p.start()))
+      state(rig, p, ['publishing'])
       p.destroy()
     },
+    heard: ['start false', 'publishing false'],
   },
   {
-    name: 'voice only takes the microphone and never the camera',
-    async run(h) {
-      const p = await h.live.pusher(h.host(), { target: h.target(), token: h.token, camera: false })
-      check(!(await p.startPreview()), 'no preview without the camera')
-      check(await p.start(), 'the voice is published')
-      has(p.state(), { publishing: true, previewing: false, videoTracks: 0, audioTracks: 1 }, 'voice only')
-      check(!(await p.switchCamera()), 'no camera to switch')
+    does: 'voice only takes the microphone and never the camera',
+    async run(rig) {
+      const p = await pusher(rig, false)
+      rig.log.add('preview ' + (await p.startPreview()))
+      rig.log.add('start ' + (await p.start()))
+      state(rig, p, ['publishing', 'previewing', 'videoTracks', 'audioTracks'])
+      rig.log.add('switch ' + (await p.switchCamera()))
       p.destroy()
     },
+    heard: ['preview false', 'start true', 'publishing true', 'previewing false', 'videoTracks 0', 'audioTracks 1', 'switch false'],
   },
   {
-    name: 'muting and switching the camera keep the push going',
-    async run(h) {
-      const p = await h.live.pusher(h.host(), { target: h.target(), token: h.token, camera: true })
-      check(await p.start(), 'publishing')
+    does: 'muting and switching the camera keep the push going',
+    async run(rig) {
+      const p = await pusher(rig)
+      rig.log.add('start ' + (await p.start()))
       p.setMuted(true)
-      has(p.state(), { muted: true, publishing: true }, 'muted')
+      state(rig, p, ['muted', 'publishing'])
       p.setMuted(false)
-      has(p.state(), { muted: false }, 'unmuted')
+      state(rig, p, ['muted'])
       await p.switchCamera()
-      has(p.state(), { facing: 'back', publishing: true }, 'after a switch')
+      state(rig, p, ['facing', 'publishing'])
       await p.switchCamera()
-      has(p.state(), { facing: 'front' }, 'after a second switch')
+      state(rig, p, ['facing'])
       p.destroy()
     },
+    heard: ['start true', 'muted true', 'publishing true', 'muted false', 'facing back', 'publishing true', 'facing front'],
   },
   {
-    name: 'destroying lets go of the camera and the microphone and ends the push',
-    async run(h) {
-      const p = await h.live.pusher(h.host(), { target: h.target(), token: h.token, camera: true })
+    does: 'destroying lets go of the camera and the microphone and ends the push',
+    async run(rig) {
+      const p = await pusher(rig)
       await p.start()
       p.destroy()
-      has(p.state(), { publishing: false, previewing: false, videoTracks: 0, audioTracks: 0 }, 'after destroy')
-      check(!(await p.start()), 'a destroyed pusher starts nothing')
+      state(rig, p, ['publishing', 'previewing', 'videoTracks', 'audioTracks'])
+      rig.log.add('start ' + (await p.start()))
     },
+    heard: ['publishing false', 'previewing false', 'videoTracks 0', 'audioTracks 0', 'start false'],
   },
   {
-    name: 'a published stream plays; after destroy the player reports nothing',
-    async run(h) {
-      const target = h.target()
-      const p = await h.live.pusher(h.host(), { target, token: h.token, camera: true })
-      check(await p.start(), 'publishing')
-      const seen: string[] = []
-      const player: LivePlayer = await h.live.play(h.host(), h.streamOf(target), {
-        token: h.token,
-        events: { play: () => seen.push('play'), pause: () => seen.push('pause'), error: (w) => seen.push('error ' + w) },
+    does: 'a published stream is heard to play first; a destroyed player plays nothing and reports nothing',
+    async run(rig) {
+      const target = rig.target()
+      const p = await pusher(rig, true, target)
+      await p.start()
+      const player = await rig.live.play(rig.host(), rig.streamOf(target), {
+        token: rig.token,
+        events: { play: () => rig.log.add('play'), pause: () => rig.log.add('pause'), error: () => rig.log.add('error') },
       })
-      await h.until(() => player.playing(), 'the stream plays')
-      check(seen[0] === 'play', `the first event is play, not ${seen[0]}`)
+      await rig.log.until('play')
       player.destroy()
-      const after = seen.length
-      check(!player.playing(), 'a destroyed player does not play')
+      rig.log.add('playing ' + player.playing())
       p.destroy()
-      check(seen.length === after, `nothing reported after destroy: ${seen.slice(after).join(', ')}`)
+      // Whatever the relay says after the push has ended reaches no one.
+      await rig.settled()
     },
+    heard: ['play', 'playing false'],
   },
   {
-    name: 'an address that cannot be played reports an error',
-    async run(h) {
-      let error = ''
-      const player = await h.live.play(h.host(), h.badStream, { token: h.token, events: { error: (w) => (error ||= w) } })
-      await h.until(() => error !== '', 'the error is reported')
-      check(!player.playing(), 'nothing plays')
+    does: 'an address that cannot be played is heard as an error, and nothing plays',
+    async run(rig) {
+      const player = await rig.live.play(rig.host(), rig.badStream, { token: rig.token, events: { play: () => rig.log.add('play'), error: () => rig.log.add('error') } })
+      await rig.log.until('error')
+      rig.log.add('playing ' + player.playing())
       player.destroy()
     },
+    heard: ['error', 'playing false'],
   },
 ]

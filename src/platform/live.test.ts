@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { streamKind, whipAddress } from './live'
-import { liveContract } from './live.contract'
+import { LIVE_CONTRACT, LIVE_REPEATING } from './live.contract'
+import { HeardLog, runRow } from './contract'
 import { fakeLive } from '@/test/doubles'
 import { flush } from '@/test/kit'
 
@@ -21,26 +22,25 @@ describe('stream addresses', () => {
   })
 })
 
-describe('the live double keeps the contract of the browser', () => {
+describe('the live double keeps to the live media contract', () => {
   const refusedTarget = 'https://media.test/whip/refused/live'
   const badStream = 'https://media.test/none.m3u8'
-  it.each(liveContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+  it.each(LIVE_CONTRACT.map((row) => [row.does, row] as const))('%s', async (_, row) => {
     const f = fakeLive()
     f.refuse(refusedTarget)
     f.refuse(badStream)
     let n = 0
-    await c.run({
+    const rig = {
+      log: new HeardLog(LIVE_REPEATING),
       live: f.live,
       host: () => document.createElement('div'),
       target: () => `https://media.test/whip/R${++n}/live`,
       refusedTarget,
-      streamOf: (t) => t.replace('/whip/', '/whep/'),
+      streamOf: (t: string) => t.replace('/whip/', '/whep/'),
       badStream,
       token: 'tok',
-      async until(cond, what) {
-        for (let i = 0; i < 20 && !cond(); i++) await flush()
-        if (!cond()) throw new Error(`never: ${what}`)
-      },
-    })
+      settled: () => flush(),
+    }
+    expect(await runRow(row, rig)).toEqual(row.heard)
   })
 })

@@ -32,10 +32,12 @@ export function whipAddress(httpPrefix: string, liveHost: string, roomId: string
 }
 
 export interface LivePlayerEvents {
+  /** The stream has begun to play (not when it is only asked to: a stream that never plays is never heard to). */
   play?(): void
+  /** A stream heard to play has stopped. */
   pause?(): void
   ended?(): void
-  /** The address could not be played (a refused or broken stream, a library that failed to load). */
+  /** The address could not be played (a refused or broken stream, a library that failed to load); a playing stream is heard to pause first. */
   error?(reason: string): void
 }
 

@@ -702,22 +702,24 @@ export function fakeLive() {
         calls: [],
         destroyed: false,
         emitPlay() {
-          if (player.destroyed) return
+          if (player.destroyed || playing) return
           playing = true
           options.events.play?.()
         },
         emitPause() {
-          if (player.destroyed) return
+          if (player.destroyed || !playing) return
           playing = false
           options.events.pause?.()
         },
         emitEnd() {
-          if (player.destroyed) return
+          if (player.destroyed || !playing) return
           playing = false
           options.events.ended?.()
         },
         emitError(why = 'media error') {
-          if (!player.destroyed) options.events.error?.(why)
+          if (player.destroyed) return
+          if (playing) player.emitPause()
+          options.events.error?.(why)
         },
       }
       players.push(player)

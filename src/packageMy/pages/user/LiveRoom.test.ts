@@ -78,21 +78,22 @@ describe('opening the live room', () => {
 describe('listen time', () => {
   it('reports at play, adds 10 per 20 s of playing, one timer however often it plays, and stops at pause', async () => {
     const { kit } = await room('student')
-    // the stream plays by itself as it comes
+    // the stream plays by itself as it comes; a stream heard to play is not heard to play again before a pause
     const player = kit.live.lastPlayer()!
     player.emitPause()
     player.emitPlay()
+    player.emitPause()
     player.emitPlay()
     await kit.advance(19_999)
     const times = () => bodies(kit, 'liveRecord').map((b) => b.actualListenTime)
-    expect(times()).toEqual(['0', '40', '40', '40', '40'])
+    expect(times()).toEqual(['0', '40', '40', '40', '40', '40'])
     await kit.advance(1)
     expect(times().at(-1)).toBe('50')
     await kit.advance(40_000)
     expect(times().at(-1)).toBe('70')
     player.emitPause()
     await kit.advance(60_000)
-    expect(times()).toEqual(['0', '40', '40', '40', '40', '50', '60', '70', '70'])
+    expect(times()).toEqual(['0', '40', '40', '40', '40', '40', '50', '60', '70', '70'])
   })
 
   it('at the end stops the timer, reports and leaves full screen', async () => {
