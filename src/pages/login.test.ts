@@ -297,7 +297,9 @@ describe('refused version: the update prompt', () => {
   it('opens the store page on iOS instead of downloading', async () => {
     const kit = await refusedSignIn(VERSION, 'ios')
     expect(kit.http.sent('common/v2/getVersion')[0]!.body).toEqual({ appType: 'ios' })
-    kit.ui.modals[1]!.close(true)
+    // the offer shows once the wrapper's message is answered
+    kit.ui.modals[0]!.close()
+    kit.ui.modals[0]!.close(true)
     await kit.flush()
     expect(kit.runtime.opened).toEqual(['https://dl.test/corvana.apk'])
     expect(kit.transfer.downloads).toEqual([])
@@ -309,7 +311,7 @@ describe('refused version: the update prompt', () => {
   ])('asks nothing more after %s', async (_name, outcome) => {
     const kit = await refusedSignIn()
     kit.transfer.state.download = outcome
-    kit.ui.modals.splice(0, 1)[0]!.close()
+    kit.ui.modals[0]!.close()
     kit.ui.modals[0]!.close(true)
     await kit.flush()
     await vi.waitFor(() => expect(kit.transfer.downloads).toHaveLength(1))

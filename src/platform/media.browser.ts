@@ -153,7 +153,13 @@ export function browserPlayer(env: Pick<MediaEnv, 'createAudio'> = defaultEnv())
     over = play
     handlers.forEach((h) => h())
   }
-  const began = () => playing.forEach((h) => h())
+  /** The last play heard to begin: a play is heard to begin once, however often the media stalls and resumes. */
+  let begun = 0
+  const began = () => {
+    if (released || begun === current) return
+    begun = current
+    playing.forEach((h) => h())
+  }
   const element = () => {
     if (!audio) {
       audio = env.createAudio()

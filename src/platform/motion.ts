@@ -37,7 +37,8 @@ export function browserMotion(target: Window | undefined = globalThis.window): M
       if (!target) return () => undefined
       const handle = (e: DeviceMotionEvent) => {
         const a = e.accelerationIncludingGravity
-        if (!a) return
+        // A browser without the sensor still sends an event, with no axes: that is no reading.
+        if (!a || (a.x === null && a.y === null && a.z === null)) return
         listener({ x: a.x ?? 0, y: a.y ?? 0, z: a.z ?? 0 })
       }
       target.addEventListener('devicemotion', handle)

@@ -41,6 +41,8 @@ export function socketCore(url: string) {
       if (state === 'open') on.message.forEach((h) => safe(() => h(text)))
     },
     failed() {
+      // A connection given up is over: the browser's late word of it (an error as it closes) is not heard.
+      if (state === 'closed') return
       on.error.forEach((h) => safe(h))
     },
     closed() {

@@ -15,7 +15,12 @@ import { dotCentres } from '@/platform/gesture/gesture'
 
 /* ---------------------------------------------------------------- feedback */
 
+/**
+ * A dialog asked for. The browser shows them one after another: `modals[0]` is the one on the screen,
+ * the others wait their turn behind it (a test answers them in that order, as a user would).
+ */
 export interface OpenModal extends ModalOptions {
+  /** The learner answers it. */
   close(confirm?: boolean): void
 }
 
@@ -36,14 +41,16 @@ export function fakeFeedback() {
 
   const sheet = <T, R>(options: T) =>
     new Promise<R | null>((resolve) => {
+      // One sheet at a time, as the browser draws it: a new one cancels the one shown.
+      sheets.splice(0).forEach((shown) => shown.cancel())
       const s: Sheet<unknown> = {
         options,
         choose: (v) => {
-          sheets.splice(sheets.indexOf(s), 1)
+          if (sheets.includes(s)) sheets.splice(sheets.indexOf(s), 1)
           resolve(v as R)
         },
         cancel: () => {
-          sheets.splice(sheets.indexOf(s), 1)
+          if (sheets.includes(s)) sheets.splice(sheets.indexOf(s), 1)
           resolve(null)
         },
       }
@@ -64,7 +71,7 @@ export function fakeFeedback() {
             shut({ confirm, cancel: !confirm })
           },
         }
-        // An aborted question closes without an answer, as the browser's dialog does.
+        // An aborted question closes without an answer, as the browser's dialog does, also while it waits its turn.
         if (o.signal?.aborted) return resolve({ confirm: false, cancel: false })
         o.signal?.addEventListener('abort', () => shut({ confirm: false, cancel: false }), { once: true })
         modals.push(m)
@@ -228,14 +235,19 @@ export interface FakeSocket {
   error(): void
   /** From now on the connection refuses what the app sends (as a browser socket that is going down). */
   refuseSends(): void
+  /** The connection is refused (nobody answers at the address): heard as an error, then a close. */
+  refuse(): void
   readonly closedByApp: boolean
 }
 
-/** Sockets stay connecting until the test opens them. */
+/**
+ * Sockets stay connecting until the test opens them; one not opened within its time-out is given up as
+ * the browser's is (an error, then a close).
+ */
 export function fakeSockets() {
   const all: FakeSocket[] = []
   const sockets: Sockets = {
-    connect(url) {
+    connect(url, timeout) {
       const core = socketCore(url)
       const sent: string[] = []
       let closedByApp = false
@@ -247,16 +259,31 @@ export function fakeSockets() {
         },
         () => {
           closedByApp = true
+          clearTimeout(timer)
           core.closed()
         },
       )
+      const fail = () => {
+        clearTimeout(timer)
+        if (core.state === 'closed') return
+        core.failed()
+        core.closed()
+      }
+      const timer = setTimeout(() => core.state === 'connecting' && fail(), timeout)
       all.push({
         url,
         task,
         sent,
-        open: () => core.opened(),
+        open: () => {
+          clearTimeout(timer)
+          core.opened()
+        },
         receive: (t) => core.received(t),
-        serverClose: () => core.closed(),
+        serverClose: () => {
+          clearTimeout(timer)
+          core.closed()
+        },
+        refuse: fail,
         error: () => core.failed(),
         refuseSends: () => {
           refusing = true
@@ -280,7 +307,6 @@ export function fakeSockets() {
 /* ---------------------------------------------------------------- scanner, runtime, transfer, media */
 
 
-/** Each scan takes the next scripted text (null: cancelled). */
 /**
  * A scanner that hands out queued results: a text is a code read, null a cancel, or a whole result
  * (`scanFailed('refused')`); an empty queue cancels.
@@ -288,11 +314,17 @@ export function fakeSockets() {
 export function fakeScanner(results: (string | null | ScanResult)[] = []) {
   const queue = [...results]
   let scans = 0
+  /** The scan on screen: a scan asked for meanwhile shares its answer, as the browser's does. */
+  let open: Promise<ScanResult> | null = null
   const scanner: Scanner = {
-    async scan() {
+    scan() {
       scans += 1
-      const next = queue.length ? queue.shift()! : null
-      return next === null ? scanCancelled : typeof next === 'string' ? scanRead(next) : next
+      open ??= Promise.resolve().then(() => {
+        open = null
+        const next = queue.length ? queue.shift()! : null
+        return next === null ? scanCancelled : typeof next === 'string' ? scanRead(next) : next
+      })
+      return open
     },
   }
   return { scanner, queue, get scans() { return scans } }
@@ -363,6 +395,14 @@ export function fakeTransfer() {
   /** What each picture or file pick asked for (a camera-only pick has `sourceType` ['camera']). */
   const imagePicks: Parameters<Transfer['chooseImage']>[0][] = []
   const filePicks: Parameters<Transfer['chooseFile']>[0][] = []
+  /**
+   * Temporary files as the browser keeps them: a download's stays until it is kept (`saveFile` moves it),
+   * a kept one until it is removed. A path used up or removed holds no file: it neither uploads, opens,
+   * nor gives an address.
+   */
+  const temporary = new Set<string>()
+  const usedUp = new Set<string>()
+  const holdsNoFile = (p: string) => usedUp.has(p) || (p.startsWith('saved://') && removed.includes(p))
   const transfer: Transfer = {
     chooseImage: async (o) => {
       imagePicks.push(o)
@@ -374,27 +414,43 @@ export function fakeTransfer() {
     },
     upload: async (req) => {
       uploads.push(req)
+      if (holdsNoFile(req.filePath)) return { ok: false, error: 'no such file' }
       return typeof state.upload === 'function' ? state.upload(req) : state.upload
     },
     download: async (req) => {
       downloads.push(req)
-      return typeof state.download === 'function' ? state.download(req) : state.download
+      const outcome = typeof state.download === 'function' ? state.download(req) : state.download
+      if (outcome.ok) {
+        temporary.add(outcome.tempFilePath)
+        usedUp.delete(outcome.tempFilePath)
+        // The browser reports as the bytes come; the last report is 100.
+        req.onProgress?.(100)
+      }
+      return outcome
     },
     saveFile: async (p) => {
       saved.push(p)
-      return state.saveResult === undefined ? 'saved://' + p.replace(/^\w+:\/\//, '') : state.saveResult
+      const kept = holdsNoFile(p) ? null : state.saveResult === undefined ? 'saved://' + p.replace(/^\w+:\/\//, '') : state.saveResult
+      if (kept) {
+        // As on a phone, the temporary file is moved, not copied; keeping it anew makes it found again.
+        temporary.delete(p)
+        usedUp.add(p)
+        removed.splice(0, removed.length, ...removed.filter((r) => r !== kept))
+      }
+      return kept
     },
     /** True for a kept path not removed before (as `savedFileUrl` finds it). */
     removeSavedFile: async (p) => {
-      const had = p.startsWith('saved://') && !removed.includes(p)
+      const had = p.startsWith('saved://') ? !holdsNoFile(p) : temporary.delete(p)
       removed.push(p)
+      if (!p.startsWith('saved://')) usedUp.add(p)
       return had
     },
-    /** A kept path not removed since gives an address of its own. */
-    savedFileUrl: async (p) => (p.startsWith('saved://') && !removed.includes(p) ? 'blob:kept/' + p.slice(8) : null),
+    /** A kept path not removed since gives an address of its own; a temporary file its own path. */
+    savedFileUrl: async (p) => (holdsNoFile(p) ? null : p.startsWith('saved://') ? 'blob:kept/' + p.slice(8) : temporary.has(p) ? p : null),
     openDocument: async (path, fileType) => {
       opened.push({ path, fileType })
-      return state.openResult
+      return !holdsNoFile(path) && state.openResult
     },
     previewImage(o) {
       previews.push({ urls: o.urls, current: o.current })
@@ -427,21 +483,43 @@ export function fakeTransfer() {
 }
 
 /**
- * Players start at once (their `onPlay` runs inside `play`) and end when the test calls `end`: each play
- * ends once, as in the browser; a play that a later play or `stop` interrupts ends untold.
+ * Players begin after `play` returns (their `onPlay` in the next microtask) and end when the test calls
+ * `end`: each play ends once, as in the browser; a play that a later play or `stop` interrupts ends
+ * untold; a source marked `unplayable` ends without beginning. A recorder started with the microphone
+ * allowed gives a recording of the time it ran (or `state.recording` when the test set one, null for none).
  */
 export function fakeMedia() {
-  const state = { micAllowed: true, recording: null as (PickedFile & { duration: number }) | null }
+  /** `recording`: what a stop gives; left undefined, a recording of the time the recorder ran, null: nothing recorded (too short a hold). */
+  const state = { micAllowed: true, recording: undefined as (PickedFile & { duration: number }) | null | undefined }
   const played: string[] = []
+  const unplayable = new Set<string>()
   let released = 0
+  let recordings = 0
   /** The players with a play under way: ending one tells its handlers. */
   const playing = new Set<() => void>()
   const media: Media = {
-    recorder: () => ({ start: async () => state.micAllowed, stop: async () => state.recording }),
+    recorder: () => {
+      let startedAt: number | null = null
+      return {
+        start: async () => {
+          startedAt = state.micAllowed ? Date.now() : null
+          return state.micAllowed
+        },
+        stop: async () => {
+          if (startedAt === null) return null
+          const duration = Date.now() - startedAt
+          startedAt = null
+          recordings += 1
+          return state.recording !== undefined ? state.recording : { path: `blob:recording/${recordings}`, name: `rec_${recordings}.m4a`, size: 2048 + duration, type: 'audio/mp4', duration }
+        },
+      }
+    },
     player: () => {
       const started: (() => void)[] = []
       const ended: (() => void)[] = []
       let gone = false
+      /** The play under way (a later play or a stop makes it stale). */
+      let current = 0
       const finish = () => {
         playing.delete(finish)
         ended.forEach((h) => h())
@@ -450,10 +528,19 @@ export function fakeMedia() {
         play: (src) => {
           if (gone) return
           played.push(src)
-          playing.add(finish)
-          started.forEach((h) => h())
+          const mine = ++current
+          playing.delete(finish)
+          queueMicrotask(() => {
+            if (gone || mine !== current) return
+            if (unplayable.has(src)) return finish()
+            playing.add(finish)
+            started.forEach((h) => h())
+          })
         },
-        stop: () => void playing.delete(finish),
+        stop: () => {
+          current += 1
+          playing.delete(finish)
+        },
         onPlay: (h) => void started.push(h),
         onEnded: (h) => void ended.push(h),
         release: () => {
@@ -473,6 +560,8 @@ export function fakeMedia() {
     },
     /** Every play under way ends (or turns out unplayable). */
     end: () => [...playing].forEach((finish) => finish()),
+    /** Plays of this source end at once without beginning (not a sound, or gone). */
+    unplayable: (src: string) => void unplayable.add(src),
   }
 }
 

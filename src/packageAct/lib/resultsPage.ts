@@ -19,19 +19,24 @@ export interface ResultsState {
 }
 
 export interface ResultsOptions {
-  /** The cast frame's prefix; the activity id follows. */
-  cast: string
+  /** The cast frame's prefix, the activity id following; or the whole frame, read once the route values are in. */
+  cast: string | (() => string)
   /** The results request at load (pages that load on every show leave it out). */
   load?: () => void
+  /** Reads the route values into the page's data (by default `actId` alone). */
+  read?: (query: Record<string, string>) => void
+  /** The chart's side for the window's width (by default the ring of the vote's results). */
+  side?: (windowWidth: number) => number
 }
 
 export function useResultsPage<S extends ResultsState>(page: PageHandle<S>, options: ResultsOptions): { gone(): boolean } {
   let gone = false
   onLoad((query) => {
-    page.data.actId = routeValue(query, 'actId')
-    page.data.chartSide = chartSide(platform.system.getInfo().windowWidth)
+    if (options.read) options.read(query)
+    else page.data.actId = routeValue(query, 'actId')
+    page.data.chartSide = (options.side ?? chartSide)(platform.system.getInfo().windowWidth)
     options.load?.()
-    castFrame(page, options.cast + page.data.actId)
+    castFrame(page, typeof options.cast === 'string' ? options.cast + page.data.actId : options.cast())
   })
   onUnload(() => {
     gone = true

@@ -43,8 +43,13 @@ export function browserFeedback(): Feedback {
   return {
     showModal(o) {
       // The dialog is loaded on its first use; it is not needed to draw the first page.
-      const shown = modals.then(() => dialogs.preload()).then(({ showDialog, closeDialog }) => new Promise<ModalResult>((resolve) => {
-        const { signal } = o
+      const { signal } = o
+      // A question overtaken by events while it waits its turn is answered at once, and never shown.
+      const unanswered = new Promise<ModalResult>((resolve) => {
+        if (signal?.aborted) resolve({ confirm: false, cancel: false })
+        else signal?.addEventListener('abort', () => resolve({ confirm: false, cancel: false }), { once: true })
+      })
+      const turn = modals.then(() => dialogs.preload()).then(({ showDialog, closeDialog }) => new Promise<ModalResult>((resolve) => {
         if (signal?.aborted) return resolve({ confirm: false, cancel: false })
         // A question overtaken by events closes unanswered, and only while it is the one shown.
         const overtaken = () => {
@@ -68,8 +73,8 @@ export function browserFeedback(): Feedback {
           .then(() => answered({ confirm: true, cancel: false }))
           .catch(() => answered({ confirm: false, cancel: true }))
       }))
-      modals = shown.catch(() => undefined)
-      return shown
+      modals = turn.catch(() => undefined)
+      return Promise.race([turn, unanswered])
     },
     showToast(o) {
       toast?.close()

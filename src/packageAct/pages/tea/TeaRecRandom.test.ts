@@ -58,6 +58,7 @@ describe('the draw page', () => {
     expect(kit.find('.rr-parting').exists()).toBe(false)
     kit.motion.emit(strong)
     expect(kit.media.played).toHaveLength(2)
+    await kit.flush() // the sound begins after the play call returns, and only then can it end
     kit.media.end()
     await kit.flush()
     expect(kit.http.sent('randomRoll')).toHaveLength(1)
