@@ -12,6 +12,7 @@
  *   body.attachPaths = set.paths; body.seqNo = set.seqNo; body.estimateType = estimateType(set)
  */
 import type { AddedUpload } from '@/utils/upload'
+import { records, text as str } from '@/utils/coerce'
 
 /** 1 pictures (also when nothing is attached), 0 one file. */
 export type AttachmentMode = 0 | 1
@@ -123,10 +124,7 @@ export interface StoredPicture {
   attachPathThumb?: unknown
 }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-const records = (list: unknown): Record<string, unknown>[] =>
-  Array.isArray(list) ? (list.filter((x) => x && typeof x === 'object' && !Array.isArray(x)) as Record<string, unknown>[]) : []
 
 /** Loads stored pictures (picture mode; `seqNo` their count); anything but a list changes nothing. */
 export function loadPictures(set: AttachmentSet, list: unknown, fileBase: string): void {

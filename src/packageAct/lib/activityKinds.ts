@@ -5,33 +5,15 @@
  * 1, "1" and "01" are the same code. Route queries are records; the page container encodes them.
  */
 
-export type CodeLike = string | number | null | undefined
+import { codeText, sameCode, text, type CodeLike } from '@/utils/coerce'
+
+export { text, codeText, sameCode, type CodeLike } from '@/utils/coerce'
 export type QueryRecord = Record<string, string>
 
 /** A page to open: the route of the page table and its query. */
 export interface RouteTarget {
   route: string
   query: QueryRecord
-}
-
-/* ---------------------------------------------------------------- loose codes */
-
-/** A value as query or body text: null and undefined become ''. */
-export function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
-/** A code's text without surrounding blanks ('' for none). */
-export function codeText(value: CodeLike): string {
-  return text(value).trim()
-}
-
-/** Two codes are the same when their texts are, or when both are whole numbers of the same value ("01" and 1). */
-export function sameCode(a: CodeLike, b: CodeLike): boolean {
-  const x = codeText(a)
-  const y = codeText(b)
-  if (x === y) return true
-  return /^\d+$/.test(x) && /^\d+$/.test(y) && Number(x) === Number(y)
 }
 
 /* ---------------------------------------------------------------- kinds */

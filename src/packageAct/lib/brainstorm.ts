@@ -22,10 +22,10 @@ import {
 import { getFileIcon, getFileUrl as getFileBase } from '@/utils/util'
 import { sameCode, text } from './activityKinds'
 import { END_BEFORE_START, endBeforeStart, isEmptyText, type Check, type EditorState } from './editorFlow'
+import { isRecord } from '@/utils/coerce'
 
 export const DISCUSS_KIND = '04'
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 const present = (value: unknown) => value !== undefined && value !== null
 
 /** Rows of a reply list that are objects; anything else gives none. */

@@ -5,8 +5,8 @@
 import type { HwAssignment, HwAttachment } from '@/api/homework'
 import type { Received } from '@/api/endpoint'
 import { estimateType, loadFile, type AttachmentSet, type ShownFile, type ShownPictures } from '@/components/lib/attachmentList'
+import { text as str } from '@/utils/coerce'
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const entries = (list: unknown): Received<HwAttachment>[] => (Array.isArray(list) ? list.filter((x) => x && typeof x === 'object') : [])
 const texts = (list: unknown): string[] => (Array.isArray(list) ? list.map(str) : [])
 

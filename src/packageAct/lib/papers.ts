@@ -8,6 +8,7 @@
 import { sameCode, text, type CodeLike } from './activityKinds'
 import { CIRCLED } from './question'
 import { CALCULATING, CALCULATING_TOAST, paperMay } from './studentActs'
+import { isCode as is, number as num } from '@/utils/coerce'
 
 /* ---------------------------------------------------------------- the list mode */
 
@@ -53,12 +54,6 @@ export interface PaperButton {
   act: PaperAct
 }
 
-const num = (v: CodeLike): number => {
-  const t = text(v).trim()
-  const n = t === '' ? NaN : Number(t)
-  return Number.isFinite(n) ? n : NaN
-}
-const is = (v: CodeLike, ...codes: string[]) => codes.some((c) => sameCode(v, c))
 const running = (r: PaperRow) => sameCode(r.actStatus, '1')
 
 /**

@@ -6,6 +6,7 @@ import type { FormData } from '@/utils/http'
 import { PICK_LOAD, PICK_SAVE } from '@/api/pick'
 import { sameCode, text, type CodeLike } from './activityKinds'
 import { editorState, isEmptyText, type Check, type EditorState } from './editorFlow'
+import { isRecord } from '@/utils/coerce'
 
 export const PICK_KIND = '11'
 
@@ -48,7 +49,6 @@ export const PICK_MSG = {
   noScore: '请选择分数',
 } as const
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 const present = (value: unknown) => value !== undefined && value !== null
 
 /* ---------------------------------------------------------------- the editor */

@@ -16,6 +16,7 @@
 import type { AnswerRecord } from '@/api/answer'
 import { escapeHtml } from '@/utils/html'
 import { sameCode, text, type CodeLike } from './activityKinds'
+import { isRecord } from '@/utils/coerce'
 
 /* ---------------------------------------------------------------- code tables */
 
@@ -98,7 +99,6 @@ export interface Question {
   raw: Record<string, unknown>
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The first of the named members that is present (not undefined or null). */
 function firstOf(rec: Record<string, unknown>, names: readonly string[]): unknown {

@@ -8,6 +8,7 @@ import type { RequestOf } from '@/api/endpoint'
 import { sameCode, text, type CodeLike } from './activityKinds'
 import { END_BEFORE_START, endBeforeStart, isEmptyText, type Check, type EditorState } from './editorFlow'
 import { gestureCode, invitationCode, parseGestureCode } from '@/platform/gesture/gesture'
+import { isRecord } from '@/utils/coerce'
 
 export const SIGN_KIND = '05'
 
@@ -50,7 +51,6 @@ export const SIGN_MSG = {
   howToAllow: '授权方法：苹果：手机设置 → 隐私 → 定位服务 → 本应用；安卓：手机设置 → 应用 → 权限 → 位置信息 → 本应用',
 } as const
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 const present = (value: unknown) => value !== undefined && value !== null
 
 /* ---------------------------------------------------------------- the editor */

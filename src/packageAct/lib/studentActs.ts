@@ -16,6 +16,7 @@ import {
   type StudentRow,
   type StudentTarget,
 } from './activityKinds'
+import { isCode as is, number as num, text as t } from '@/utils/coerce'
 
 /** One activity as `sche/stu/rec` gives it to the signed-in student (every field may be missing). */
 export interface StudentActRow extends StudentRow {
@@ -82,13 +83,6 @@ export const MARKING_NOTE = '※：主观题需要教师批阅后才得分。'
 
 const absent = (v: unknown) => v === undefined || v === null
 const empty = (v: CodeLike) => absent(v) || codeText(v) === ''
-/** A count or score as a number; NaN when absent, blank or not a number. */
-function num(v: CodeLike): number {
-  if (empty(v)) return NaN
-  const n = Number(codeText(v))
-  return Number.isFinite(n) ? n : NaN
-}
-const is = (v: CodeLike, ...codes: string[]) => codes.some((c) => sameCode(v, c))
 const state = (row: StudentActRow, code: '0' | '1' | '2') => sameCode(row.actStatus, code)
 
 const word = (text: string, colour: WordColour = ''): StateWord => ({ text, colour })
@@ -229,7 +223,6 @@ const ACTIONS: Record<KindCode, readonly Case<ActionItem>[]> = {
 }
 
 function labelOf(code: KindCode, row: StudentActRow): string {
-  const t = (v: string | null | undefined) => (v === null || v === undefined ? '' : String(v))
   switch (code) {
     case '11':
       return '选人类型：' + t(row.pickTypeLabel)

@@ -5,6 +5,7 @@
 import type { FormData } from '@/utils/http'
 import { codeText, sameCode, text, type CodeLike } from './activityKinds'
 import { END_BEFORE_START, endBeforeStart, isEmptyText, type Check, type EditorState } from './editorFlow'
+import { isRecord } from '@/utils/coerce'
 
 export const VOTE_KIND = '01'
 export const VOTE_EDITOR = 'packageAct/pages/tea/TeaEditVote'
@@ -116,7 +117,6 @@ const binaryCode = (value: CodeLike): string => (sameCode(value, '1') ? '1' : sa
 
 const present = (value: unknown) => value !== undefined && value !== null
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /**
  * Applies the editor's load reply. With `voteTitle` it is a new vote's proposal: the title and the

@@ -3,6 +3,7 @@
  * handle a check (the puzzle, the face check, the answer sheet).
  */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/utils/util'
+import { numberOr0 as num, text as code } from '@/utils/coerce'
 
 export interface CheckPoint {
   actionTime?: number | string
@@ -39,11 +40,6 @@ export interface FiringContext {
   justBack: JustBack
 }
 
-const code = (v: unknown) => String(v ?? '')
-const num = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 function acts(point: CheckPoint, ctx: FiringContext): boolean {
   const unmarked = code(point.checked) !== '1'

@@ -4,6 +4,7 @@
  */
 import type { KeyValueStore } from '@/platform/storage'
 import { readBlockHtml, type Block } from '@/components/lib/blockHtml'
+import { text } from '@/utils/coerce'
 
 /** The composed length of block HTML holding five typed characters ("<p>", five, "</p>"). */
 export const FIVE_CHARS = 12
@@ -32,7 +33,6 @@ export function noteRefusal(content: string, max = NOTE_MAX): string | null {
   return null
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** What follows "源自：": the course name, or the resource title when the note has no course name. */
 export function noteSource(note: { courseNm?: unknown; resTitle?: unknown }): string {

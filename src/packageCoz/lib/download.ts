@@ -11,6 +11,7 @@ import { callApi } from '@/utils/api'
 import { formatTime, getDlRes, setDlRes } from '@/utils/util'
 import { networkTimeout } from '@/appInfo'
 import { DOWNLOAD_REC } from '@/api/courseFiles'
+import { isRecord, text } from '@/utils/coerce'
 
 export interface DownloadEntry {
   resId: string
@@ -36,7 +37,6 @@ export interface Downloadable {
   fileSize: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 const MEDIA = ['1', '2']
 const DOCUMENTS = ['4', '5']
@@ -51,7 +51,6 @@ export function downloadFields(r: { dlFlg?: unknown; mobileSavePath?: unknown; f
   return { dlFlg: text(r.dlFlg), mobileSavePath: text(r.mobileSavePath), fileSize: text(r.fileSize) }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The stored text as an index; an absent value is an empty index, a text that is not one is null. */
 export function parseIndex(stored: string): DownloadIndex | null {

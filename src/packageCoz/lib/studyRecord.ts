@@ -6,12 +6,8 @@
 import type { Received } from '@/api/endpoint'
 import type { SectionResRow, SectionStudyRecord, StudyRecord } from '@/api/study'
 import type { CheckPoint } from './checkPoints'
+import { numberOr0 as num, text } from '@/utils/coerce'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const num = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 const strings = (v: unknown) => (Array.isArray(v) ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map(String) : [])
 
 /** A row of the section list, every member read from the reply. */

@@ -4,6 +4,7 @@ import { parseDateTime } from '@/packageAct/lib/extend'
 import { isCode } from '@/pages/lib/home'
 import { isRecord } from '@/packageAct/lib/records'
 import type { LiveRoomMessage } from '@/api/live'
+import { text } from '@/utils/coerce'
 
 export const LIVE_ROUTES = {
   info: 'packageMy/pages/user/ScheLiveInfo',
@@ -14,7 +15,7 @@ export const LIVE_ROUTES = {
   push: 'pages/push/push',
 } as const
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export { text } from '@/utils/coerce'
 
 /** A route value holding a record as JSON text (the slot, the session); {} for anything else. */
 export function jsonRecord(json: string | undefined): Record<string, unknown> {

@@ -2,6 +2,7 @@
 // version check and what a lesson row hands to the class page.
 import { sameCode, text } from '@/packageAct/lib/activityKinds'
 import { platform } from '@/platform'
+import { isRecord } from '@/utils/coerce'
 
 /* ---------------------------------------------------------------- terms */
 
@@ -13,7 +14,6 @@ export interface TermEntry {
 
 export const TERM_PROMPT: Readonly<TermEntry> = { termId: '', termNm: '请选择(学期)' }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The reply's terms as picker entries (rows that are not records are dropped). */
 export function termEntries(list: unknown): TermEntry[] {

@@ -4,6 +4,7 @@
  */
 import type { FormData } from '@/utils/http'
 import type { ScheduleSaveFields } from '@/api/courseRecords'
+import { text as str } from '@/utils/coerce'
 
 export interface Choice {
   text: string
@@ -20,7 +21,6 @@ export const WEEK_STYLES: readonly Choice[] = [
 /** Days of the week, Monday 1 to Sunday 7. */
 export const WEEK_DAYS: readonly Choice[] = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'].map((text, i) => ({ text, value: String(i + 1) }))
 
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** Week or period numbers of a reply as texts; anything that is not a list gives none. */
 export function numberList(value: unknown): string[] {

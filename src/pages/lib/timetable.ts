@@ -4,6 +4,7 @@
 import { text } from '@/packageAct/lib/activityKinds'
 import type { TermEntry } from './home'
 import { count, isCode } from './home'
+import { isRecord } from '@/utils/coerce'
 
 /** One day of the shown week. */
 export interface WeekDay {
@@ -68,7 +69,6 @@ export const FULL_FIELDS = ['weekNumber', 'weekDtoList', 'scheList', 'weekNo', '
 export const WEEK_FIELDS = ['weekNumber', 'weekDtoList', 'scheList', 'weekNo', 'day'] as const
 type Field = (typeof FULL_FIELDS)[number]
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 
 function field(name: Field, value: unknown): unknown {
