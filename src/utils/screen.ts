@@ -1,7 +1,8 @@
 import { platform } from '@/platform'
 import type { SocketTask } from '@/platform/socket'
 import { networkTimeout } from '@/pageTable'
-import { getStorageSync, getWsUrl, removeStorageSync, setStorageSync } from './util'
+// the session store itself, not utils/util (which hands screenBase on to its importers)
+import { getStorageSync, getWsUrl, removeStorageSync, setStorageSync } from './session'
 import { SCAN_MESSAGES, scanCode } from './scan'
 
 /*
