@@ -237,15 +237,31 @@ describe('errDefaultImg', () => {
     expect(kit.data<{ list: { portrait: string }[] }>().list[1]!.portrait).toBe(fallback)
   })
 
-  it.each([
-    ['no data-err-img attribute', null],
-    ['an empty data-err-img attribute', ''],
-  ])('with %s nothing is set', (_, attr) => {
+  it('without a data path the picture itself shows the default, once, and tries a new address given later', async () => {
+    const kit = await mountApp({ as: 'teacher', pages: { [ROUTE]: defineComponent({
+      setup() {
+        const page = usePage({ portrait: '/up/a.png' })
+        return () => h('img', { class: 'pic', src: util.getFileUrl() + page.data.portrait, onError: (e: Event) => errDefaultImg(e, null, 'user') })
+      },
+    }) } })
+    await kit.open(ROUTE)
+    await kit.find('img.pic').trigger('error')
+    expect(kit.find('img.pic').attributes('src')).toBe(TEST_SCHOOL.fileUrl + '/images/default-user.png')
+    await kit.find('img.pic').trigger('error')
+    expect(kit.find('img.pic').attributes('src')).toBe(TEST_SCHOOL.fileUrl + '/images/default-user.png')
+    kit.data<{ portrait: string }>().portrait = '/up/b.png'
+    await kit.flush()
+    expect(kit.find('img.pic').attributes('src')).toBe(TEST_SCHOOL.fileUrl + '/up/b.png')
+  })
+
+  it('an empty data path sets nothing', () => {
     const page: HasSetData = { setData: vi.fn() }
     const img = document.createElement('img')
-    if (attr !== null) img.setAttribute('data-err-img', attr)
+    img.setAttribute('src', 'https://school.test/up/a.png')
+    img.setAttribute('data-err-img', '')
     img.addEventListener('error', (e) => errDefaultImg(e, page, 'user'))
     img.dispatchEvent(new Event('error'))
     expect(page.setData).not.toHaveBeenCalled()
+    expect(img.getAttribute('src')).toBe('https://school.test/up/a.png')
   })
 })

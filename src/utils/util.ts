@@ -1,4 +1,5 @@
 import { settings } from '@/settings'
+import { getFileUrl } from './session'
 export { screenBase } from './screen'
 
 /* The session store lives in ./session (the first screen loads it without the helpers below). */
@@ -33,14 +34,24 @@ export interface HasSetData {
 }
 
 /**
- * A picture failed to load: the data path in its "data-err-img" attribute is set to the file server's
- * default picture ("user" for people, any other kind for everything else).
+ * A picture failed to load: it shows the file server's default picture instead ("user" for people, any
+ * other kind for everything else). With a data path in its "data-err-img" attribute, that path of the
+ * page's (or component's) data is set to the default; without one (a picture drawn from a prop or a
+ * computed address), the picture element itself is pointed at the default, once, and a new address
+ * given to it later is tried again. The one way every page and component falls back.
  */
-export function errDefaultImg(event: Event, page: HasSetData, kind: string): void {
+export function errDefaultImg(event: Event, page: HasSetData | null, kind: string): void {
   const el = event.target as HTMLElement | null
-  const path = el?.dataset?.errImg
-  if (!path) return
-  page.setData({ [path]: kind === 'user' ? DEFAULT_USER_IMG : DEFAULT_IMG })
+  if (!el) return
+  const fallback = kind === 'user' ? DEFAULT_USER_IMG : DEFAULT_IMG
+  const path = el.dataset?.errImg
+  if (path) {
+    page?.setData({ [path]: fallback })
+    return
+  }
+  if (el.dataset?.errImg === '') return
+  const address = getFileUrl() + fallback
+  if (el.getAttribute('src') !== address) el.setAttribute('src', address)
 }
 
 const ICONS: [string, string[]][] = [

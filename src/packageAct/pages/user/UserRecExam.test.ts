@@ -154,3 +154,16 @@ describe('the tabs keep to themselves', () => {
     expect(kit.find('.ml-empty').exists()).toBe(true)
   })
 })
+
+describe('portraits', () => {
+  it('a portrait that fails to load shows the default person picture of the file server, in the scores and the marking list', async () => {
+    const kit = await openExam({ actId: 'E1', recordFlg: '0' })
+    const fallback = 'https://school.test/images/default-user.png'
+    await kit.tap('考试成绩')
+    await kit.find('.re-portrait').trigger('error')
+    expect(kit.find('.re-portrait').attributes('src')).toBe(fallback)
+    await kit.tap('完成情况')
+    await kit.find('.ml-portrait').trigger('error')
+    expect(kit.find('.ml-portrait').attributes('src')).toBe(fallback)
+  })
+})
