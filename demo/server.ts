@@ -49,6 +49,9 @@ import { courseCastRoutes } from './api/courseCast'
 import { courseFileRoutes, docViewPage } from './api/courseFiles'
 // live teaching: slot sessions, the live room and its channel, the live list, playback, the media relay
 import { liveRoutes } from './api/live'
+// the discussion area, the teacher's course hub and the class groups
+import { discussionRoutes } from './api/discussion'
+import { courseHubRoutes } from './api/courseHub'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -96,6 +99,10 @@ const schoolApis: ApiModule[] = [
   courseFileRoutes,
   // live teaching: a slot's session, the live room, the student's live list, the playback (WHIP / WHEP in demo/live)
   liveRoutes,
+  // the discussion area (after the questions on the resources, which are its topics of "教师答疑")
+  discussionRoutes,
+  // the teacher's course hub and the class groups (its to-do counts read the homework, papers, questions and notes)
+  courseHubRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
