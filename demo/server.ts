@@ -52,6 +52,9 @@ import { liveRoutes } from './api/live'
 // the discussion area, the teacher's course hub and the class groups
 import { discussionRoutes } from './api/discussion'
 import { courseHubRoutes } from './api/courseHub'
+// the teachers' cloud library (its upload is a multipart POST to the API path) and the students' learning records
+import { cloudRoutes, cloudUpload } from './api/cloud'
+import { myResourceRoutes } from './api/myResources'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -103,6 +106,10 @@ const schoolApis: ApiModule[] = [
   discussionRoutes,
   // the teacher's course hub and the class groups (its to-do counts read the homework, papers, questions and notes)
   courseHubRoutes,
+  // the teachers' cloud library and the students' learning records: recommended, browsed, shared and favourite
+  // resources, favourite courses, certificates, own notes (after study, whose resources they are, and the talk module)
+  cloudRoutes,
+  myResourceRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
@@ -208,6 +215,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
     }
     if (path.startsWith('/root/mini/')) return answerApi(req, res, rootApi, path.slice(11), query)
     if (await portraitUpload(deps, files)(req, res, path)) return
+    if (await cloudUpload(deps, files)(req, res, path, query)) return
     if (path.startsWith('/mini/')) return answerApi(req, res, schoolApi, path.slice(6), query)
     if (path.startsWith('/root/') && Object.hasOwn(rootPages, path.slice(6))) {
       return sendText(req, res, 200, rootPages[path.slice(6)]!, 'text/html; charset=utf-8')
