@@ -197,3 +197,20 @@ describe('the room draws and sends', () => {
     expect(kit.keyboard.watching).toBe(0)
   })
 })
+
+describe('the group list', () => {
+  it('lists the opening`s class groups in order and opens the room of the one tapped', async () => {
+    vi.useRealTimers()
+    const kit = await mountApp({ as: 'teacher' })
+    kit.http.on('coz/online/groupChat', ok([{ openGroupId: 'G1', openGroupNm: '一班' }, { openGroupId: 'G2', openGroupNm: '二班' }]))
+    kit.http.on('coz/online/groupChat/getOpenGroupNmByid', ok('二班'))
+    kit.http.on(LIST, ok([]))
+    await kit.open('packageCoz/pages/user/CozOnlineGroupChatList', { openId: 'O1' })
+    expect(kit.http.sent('coz/online/groupChat')[0]!.body).toEqual({ openId: 'O1' })
+    expect(kit.findAll('.gcl-name').map((n) => n.text())).toEqual(['一班', '二班'])
+    await kit.tap('二班')
+    await kit.lazyLoaded()
+    expect(kit.route()).toBe(ROOM)
+    expect(kit.top()!.query).toEqual({ openGroupId: 'G2' })
+  })
+})
