@@ -52,7 +52,7 @@ describe('notices, chat and the review of notes', () => {
     await page.click(`${frame(NOTICES)} .mn-add`)
     await atRoute(page, COMPOSER)
     const C = frame(COMPOSER)
-    await page.click(`${C} [data-audience="2"]`)
+    await page.click(`${C} [data-inner="2"]`)
     await page.click(`${C} .na-to`)
     await atRoute(page, PICKER)
     const row = page.locator(`${frame(PICKER)} .ss-row`, { hasText: '软件2401班' })

@@ -329,7 +329,7 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageCoz/pages/tea/CozMngNotice': { query: { openId: 'O1', termId: 'T1' }, as: 'teacher' },
   'packageCoz/pages/tea/CozMngNoticeDetail': { query: { noticeId: 'N1', typeFlag: '1', typeShowFlag: 'true' }, as: 'teacher', taps: ['删除'] },
   // a successful send leaves the page: its request is covered by the page's tests
-  'packageCoz/pages/tea/CozMngNoticeAdd': { query: { openId: 'O1', noticeId: 'N1' }, as: 'teacher', taps: ['[data-audience="2"]', '发送'] },
+  'packageCoz/pages/tea/CozMngNoticeAdd': { query: { openId: 'O1', noticeId: 'N1' }, as: 'teacher', taps: ['[data-inner="2"]', '发送'] },
   'packageCoz/pages/tea/CozStuSelect': { query: { openId: 'O1', noticeCtg: '2' }, as: 'teacher', taps: ['确定'] },
   'packageCoz/pages/user/CozStuNote': { query: { openId: 'O1', termId: 'T1' }, as: 'teacher', taps: ['.sr-tab[data-tab="2"]', '搜索'] },
   'packageCoz/pages/user/CozStuNoteDetail': { query: { noteId: 'N1' }, as: 'teacher' },

@@ -54,7 +54,7 @@ describe('the notice composer', () => {
   })
 
   it.each([
-    ['no recipients', async (kit: Kit) => kit.tap('[data-audience="2"]'), '请选择收件人'],
+    ['no recipients', async (kit: Kit) => kit.tap('[data-inner="2"]'), '请选择收件人'],
     ['no title', async () => undefined, '请输入公告标题'],
     ['no body', async (kit: Kit) => kit.input('input[name=noticeTitle]', 't'), '请输入公告内容'],
   ])('refuses %s with a toast and sends nothing', async (_name, fill, refusal) => {
@@ -67,7 +67,7 @@ describe('the notice composer', () => {
 
   it('takes the picker`s choice once: another audience empties it, and a later show brings nothing back', async () => {
     const kit = await composer()
-    await kit.tap('[data-audience="2"]')
+    await kit.tap('[data-inner="2"]')
     await kit.tap('收件人')
     await kit.lazyLoaded()
     expect(kit.route()).toBe(PICKER)
@@ -76,12 +76,12 @@ describe('the notice composer', () => {
     await kit.tap('确定')
     expect(kit.route()).toBe(COMPOSER)
     expect(kit.find('.na-to').text()).toContain('一班,三班')
-    await kit.tap('[data-audience="3"]')
+    await kit.tap('[data-inner="3"]')
     expect(kit.find('.na-to').text()).toContain('请选择')
     kit.pages.fire(kit.top()!, 'show')
     await kit.flush()
     expect(kit.find('.na-to').text()).toContain('请选择')
-    await kit.tap('[data-audience="2"]')
+    await kit.tap('[data-inner="2"]')
     await kit.tap('收件人')
     await kit.lazyLoaded()
     await tick(kit, 'G1')
@@ -96,7 +96,7 @@ describe('the notice composer', () => {
     const stored = { noticeCtg: '3', openId: 'O9', noticeTitle: '旧', noticeContent: '<p>旧的正文</p>', addressee: '李明,张华', stuList: [{ objId: 's1' }, { objId: 's2' }] }
     const kit = await composer({ openId: 'O1', noticeId: 'N1' }, ok({ cozOpen: OPEN, cozOpenNotice: stored }))
     expect(kit.top()!.title).toBe('编辑课程公告')
-    expect(kit.find('.na-seg--on').text()).toBe('按学生')
+    expect(kit.find('.na-audience-tab--on').text()).toBe('按学生')
     expect(kit.find('.na-to').text()).toContain('李明,张华')
     expect(kit.find('.dbody-stored').text()).toBe('旧的正文')
     await kit.tap('发送')
@@ -170,7 +170,7 @@ describe('the notice composer', () => {
 describe('the recipient picker', () => {
   it('keeps each choice with its name across searches and hands back what its summary names', async () => {
     const kit = await composer()
-    await kit.tap('[data-audience="2"]')
+    await kit.tap('[data-inner="2"]')
     await kit.tap('收件人')
     await kit.lazyLoaded()
     await tick(kit, 'G1')
@@ -189,7 +189,7 @@ describe('the recipient picker', () => {
     ['a group without students', ['G1', 'G2'], '二班无学生'],
   ])('refuses %s with a modal and stays', async (_name, ids, content) => {
     const kit = await composer()
-    await kit.tap('[data-audience="2"]')
+    await kit.tap('[data-inner="2"]')
     await kit.tap('收件人')
     await kit.lazyLoaded()
     await tick(kit, ...ids)
