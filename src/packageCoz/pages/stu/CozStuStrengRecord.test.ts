@@ -23,12 +23,11 @@ async function setUp() {
   await kit.open(RECORD, { openId: 'O1', courseId: 'C1' })
   return kit
 }
-/** Waits for the thing itself: the page files (loaded lazily) and the replies; only the test's time-out bounds it. */
+/** Waits for the page files and replies it needs, however long that takes under load (the test's time-out bounds it). */
 async function until(kit: Kit, done: () => boolean) {
   while (!done()) {
     await kit.lazyLoaded()
     await new Promise((r) => setTimeout(r, 5))
-    await kit.flush()
   }
 }
 
