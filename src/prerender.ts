@@ -4,16 +4,13 @@
 import { renderToString } from 'vue/server-renderer'
 import { installPlatform } from './platform'
 import { createPageContainer } from './platform/pages/container'
-import type { HistoryAdapter } from './platform/pages/history'
+import { memoryHistory } from './platform/pages/history'
 import { handOverFirstScreen } from './pages/lib/firstScreen'
 import { appInfo } from './appInfo'
 import { makeApp } from './entryPage'
 
-/** A render moves through no history. */
-const noHistory: HistoryAdapter = { push() {}, replace() {}, back() {}, reset() {}, onUserBack() {} }
-
 export async function renderFirstScreen(): Promise<string> {
-  installPlatform({ pages: createPageContainer({ loaders: {}, history: noHistory }) })
+  installPlatform({ pages: createPageContainer({ loaders: {}, history: memoryHistory() }) })
   handOverFirstScreen({ appVersion: appInfo.versionName, form: null })
   return renderToString(makeApp(true))
 }
