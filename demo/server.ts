@@ -47,6 +47,11 @@ import { courseHomeRoutes } from './api/courseHome'
 import { courseCastRoutes } from './api/courseCast'
 // course files: download records, rich text, the document page
 import { courseFileRoutes, docViewPage } from './api/courseFiles'
+// live teaching: slot sessions, the live room and its channel, the live list, playback, the media relay
+import { liveRoutes } from './api/live'
+// the teachers' cloud library (its upload is a multipart POST to the API path) and the students' learning records
+import { cloudRoutes, cloudUpload } from './api/cloud'
+import { myResourceRoutes } from './api/myResources'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -92,6 +97,12 @@ const schoolApis: ApiModule[] = [
   courseCastRoutes,
   // course files: download records of offline copies, rich text (after online course study, whose resources they read)
   courseFileRoutes,
+  // live teaching: a slot's session, the live room, the student's live list, the playback (WHIP / WHEP in demo/live)
+  liveRoutes,
+  // the teachers' cloud library and the students' learning records: recommended, browsed, shared and favourite
+  // resources, favourite courses, certificates, own notes (after study, whose resources they are, and the talk module)
+  cloudRoutes,
+  myResourceRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
@@ -181,6 +192,9 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
     const path = q < 0 ? url : url.slice(0, q)
     const query = q < 0 ? '' : url.slice(q + 1)
 
+    // the live media relay: WHIP and WHEP, with their own preflight
+    if (deps.areas.live && (await deps.areas.live.media(req, res, path))) return
+
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req))
       res.end()
@@ -194,6 +208,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
     }
     if (path.startsWith('/root/mini/')) return answerApi(req, res, rootApi, path.slice(11), query)
     if (await portraitUpload(deps, files)(req, res, path)) return
+    if (await cloudUpload(deps, files)(req, res, path, query)) return
     if (path.startsWith('/mini/')) return answerApi(req, res, schoolApi, path.slice(6), query)
     if (path.startsWith('/root/') && Object.hasOwn(rootPages, path.slice(6))) {
       return sendText(req, res, 200, rootPages[path.slice(6)]!, 'text/html; charset=utf-8')
@@ -224,7 +239,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
       sendJson(req, res, status, fail(status === 500 ? '服务器内部错误' : '请求错误', String(status)))
     })
   })
-  const sockets = attachChannels(server, { owner: (id) => deps.areas.pick?.channelOf(id) ?? deps.areas.courseCast?.channelOf(id) ?? null })
+  const sockets = attachChannels(server, { owner: (id) => deps.areas.pick?.channelOf(id) ?? deps.areas.courseCast?.channelOf(id) ?? deps.areas.live?.channelOf(id) ?? null })
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
@@ -254,8 +269,9 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
     setVersion(value: string | null, description = store.version.description) {
       store.version = { value, description }
     },
-    close() {
+    async close() {
       sockets.close()
+      await deps.areas.live?.close()
       return new Promise<void>((resolve) => {
         server.close(() => files.close().then(() => resolve()))
         server.closeAllConnections()
