@@ -5,16 +5,16 @@ import { build, type Plugin } from 'vite'
 import type { Page } from 'playwright-core'
 import { createDemoServer } from '../demo/server'
 import { launchBrowser, phone, shot, type Demo } from './support'
-import { STUDENT, atRoute, calm, dialog, frame, playKeptOffline, signIn, studyFromTree } from './road'
+import { MY_RESOURCES, STUDENT, VIDEO_PAGE, atRoute, calm, dialog, frame, signIn, studyFromTree } from './road'
 import type { Browser } from 'playwright-core'
 
 // The app's files on the phone, kept by the service worker: after one visit the app starts with the
-// network cut and runs its start-up (the token re-check fails with "网络异常"), and a kept file opens;
-// an update of a page file is taken at the next start, never under the open session; and "清除缓存"
-// counts and clears the kept app files, never the downloads.
+// network cut and runs its start-up (the token re-check fails with "网络异常"), and the downloads of
+// "我的资源" play a kept file; an update of a page file is taken at the next start, never under the open
+// session; and "清除缓存" counts and clears the kept app files, never the downloads.
 //
-// This file builds and serves a site of its own (the app, plus the study host page that opens a kept
-// file as the personal centre's downloads list will), in two builds: v2 changes two page files.
+// This file builds and serves a site of its own (the app, plus the study host page, whose
+// `window.openRoute` opens a page by its route), in two builds: v2 changes two page files.
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const site = root + '.artifacts/app-files-site'
@@ -144,13 +144,25 @@ describe('the app on the phone', () => {
     expect(await dialog(offline, 'confirm')).toEqual({ title: '提示', message: '网络异常' })
     expect(await offline.locator('.login-begin').isVisible()).toBe(true)
     await shot(offline, 'app-files-offline-start')
-    // the kept video plays, opened as the downloads list will (the study host page, also kept)
+    // the downloads of "我的资源" play the kept video (reached here through the test host page, kept too:
+    // the sign-in page leads nowhere while the re-check cannot be made)
     await offline.goto(`${demo.url}/e2e/harness/study.html`)
-    await dialog(offline, 'confirm')
-    await playKeptOffline(offline, 'R101')
+    expect(await dialog(offline, 'confirm')).toEqual({ title: '提示', message: '网络异常' })
+    await offline.evaluate((r) => window.openRoute(r), MY_RESOURCES)
+    await atRoute(offline, MY_RESOURCES)
+    // the tab of the pages browsed asks the server, in vain
+    expect(await dialog(offline, 'confirm')).toEqual({ title: '提示', message: '网络异常' })
+    await offline.click(`${frame(MY_RESOURCES)} .sr-tab[data-tab="1"]`)
+    await offline.locator(`${frame(MY_RESOURCES)} .sr-kept`, { hasText: 'HTML 入门（视频）' }).click()
+    await atRoute(offline, VIDEO_PAGE)
+    const video = offline.locator(`${frame(VIDEO_PAGE)} video`)
+    expect(await video.getAttribute('src')).toMatch(/^blob:/)
+    await video.evaluate((v: HTMLVideoElement) => v.play())
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(1)
     await shot(offline, 'app-files-offline-kept-video')
     expect(offlineErrors).toEqual([])
     await offline.close()
+    await context.setOffline(false)
 
     // the settings count the kept app files; clearing them leaves the download and its file
     while (!(await page.locator('.tab-bar').isVisible())) await page.goBack()
