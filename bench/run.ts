@@ -133,6 +133,8 @@ const { startupFigures, classPageFigures } = await import('./startup')
 const start = await startupFigures({ runs: Number(process.env.BENCH_RUNS) || 7 })
 const runs = (f: { times: number[] }) => f.times.join(', ')
 const n = start.app.times.length
+/** A figure of the service worker, or why there is none. */
+const kept = (ms: number) => (Number.isFinite(ms) ? `${ms} ms` : 'none (no service worker keeps the files)')
 console.log(
   `cold start to a usable sign-in form (4x CPU, 150 ms / 1.6 Mbps), medians of ${n}, alternating: ` +
     `app ${start.app.median} ms, floor page ${start.floor.median} ms, ratio ${start.ratio.toFixed(2)}  budget 1.4 (moonshot 1.3) ` +
@@ -145,9 +147,9 @@ console.log(
 console.log(`time to the first hydrated tap (the app has taken the form over), median of ${n}: ${start.hydrated.median} ms  (runs: ${runs(start.hydrated)} ms)`)
 console.log(`cold start of the app, absolute: ${start.app.median} ms  budget 1200 ms`)
 console.log(
-  `warm start (second visit, the service worker's kept files), median of ${n}: ${start.warm.median} ms; with the browser's cache only (as before the worker): ${start.warmCacheOnly.median} ms, ` +
+  `warm start (second visit, the service worker's kept files), median of ${n}: ${kept(start.warm.median)}; with the browser's cache only (as before the worker): ${start.warmCacheOnly.median} ms, ` +
     `ratio ${(start.warm.median / start.warmCacheOnly.median).toFixed(2)}  budget 0.5 of the warm start before the worker  (runs: ${runs(start.warm)} ms; cache only: ${runs(start.warmCacheOnly)} ms)`,
 )
-console.log(`offline start (no network after one visit) to the app shown, median of ${n}: ${start.offline.median} ms  budget 1000 ms  (runs: ${runs(start.offline)} ms)`)
+console.log(`offline start (no network after one visit) to the app shown, median of ${n}: ${kept(start.offline.median)}  budget 1000 ms  (runs: ${runs(start.offline)} ms)`)
 const open = await classPageFigures()
 console.log(`tap on a timetable slot to the class page drawn, median of ${open.times.length}: ${open.median} ms  budget 50 ms  (runs: ${open.times.join(', ')} ms)`)

@@ -134,30 +134,31 @@ async function coldStart(browser: Browser, url: string, app: boolean): Promise<C
 }
 
 /**
- * A second visit and a start without a network, after a first visit (not timed) in which the service
- * worker took the app's files (`worker`); without it, the second visit has the browser's cache only.
+ * A second visit and a start without a network, in the page of a first visit (not timed) in which the
+ * service worker took the app's files (`worker`); without it, the second visit has the browser's cache
+ * only.
  */
 async function laterStarts(browser: Browser, url: string, worker: boolean): Promise<{ warm: number; offline?: number }> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: worker ? 'allow' : 'block' })
   try {
-    const first = await context.newPage()
-    await first.goto(url)
-    await first.locator('input[name="username"]').waitFor({ state: 'visible', timeout: 30_000 })
-    if (worker) await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 })
-    // the parts the first screen leaves out are fetched a moment after it is up
-    else await first.waitForTimeout(2000)
-    await first.close()
     const { page, cdp } = await freshPage(context, false)
+    await page.goto(url)
+    await page.locator('input[name="username"]').waitFor({ state: 'visible', timeout: 30_000 })
+    if (worker) {
+      // an app that keeps no files has no such figures
+      const kept = await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 }).then(() => true, () => false)
+      if (!kept) return { warm: NaN, offline: NaN }
+    }
+    // the parts the first screen leaves out are fetched a moment after it is up
+    else await page.waitForTimeout(2000)
     await throttle(cdp)
     const warm = await toForm(page, url)
     if (!worker) return { warm }
-    await page.close()
     // with the network cut: the first screen drawn and the app started on it
-    const cut = await freshPage(context, false)
-    await throttle(cut.cdp, true)
-    await cut.page.goto(url, { waitUntil: 'commit' })
-    await cut.page.waitForFunction(() => document.getElementById('app')?.hasAttribute('data-v-app'), null, { timeout: 30_000 })
-    const m = await marks(cut.page)
+    await throttle(cdp, true)
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForFunction(() => document.getElementById('app')?.hasAttribute('data-v-app'), null, { timeout: 30_000 })
+    const m = await marks(page)
     return { warm, offline: Math.round(Math.max(m.page!, m.app!)) }
   } finally {
     await context.close()
