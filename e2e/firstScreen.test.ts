@@ -49,6 +49,7 @@ describe('the first screen drawn by the HTML itself', () => {
     // the very fields typed into, with their text
     expect(await field!.evaluate((el) => el.isConnected)).toBe(true)
     expect(await user.inputValue()).toBe(STUDENT.username)
+    expect(await p.page.inputValue('input[name="password"]')).toBe(STUDENT.password)
     expect(p.console).not.toContain(HYDRATION_FAULT)
     // the school list was asked for once, by the page's first script, and the app took its answer
     await expect.poll(() => p.console.some((l) => l.includes('getSchList'))).toBe(true)
@@ -59,6 +60,26 @@ describe('the first screen drawn by the HTML itself', () => {
       await expect.poll(() => asked.some((path) => part.test(path)), { timeout: 10_000 }).toBe(true)
     await p.page.click('.login-submit')
     await atRoute(p.page, 'pages/user/PtlMainIndex')
+    expect(p.errors).toEqual([])
+    await p.context.close()
+  })
+
+  it('shows the school cell for a list of two before the app has run, and the app takes the cell over', async () => {
+    const p = await phone(env.browser, NO_WORKER)
+    const schools = [{ schNm: '演示职业技术学院', serverUrl: new URL(env.demo.url).host }, { schNm: '第二职业学院', serverUrl: 'other.test' }]
+    await p.page.route('**/root/mini/common/v2/getSchList', (route) => route.fulfill({ json: { code: '1', data: schools } }))
+    const release = await holdBundle(p.page)
+    await p.page.goto(env.demo.url, { waitUntil: 'commit' })
+    const cell = p.page.locator('.account-school')
+    await cell.waitFor({ state: 'visible' })
+    expect(await cell.innerText()).toBe('请选择学校')
+    expect(await appStarted(p.page)).toBe(false)
+    release()
+    await expect.poll(() => appStarted(p.page)).toBe(true)
+    expect(p.console).not.toContain(HYDRATION_FAULT)
+    await cell.click()
+    await p.page.locator('.van-picker').waitFor()
+    expect(await p.page.locator('.van-picker-column__item').allInnerTexts()).toEqual(schools.map((s) => s.schNm))
     expect(p.errors).toEqual([])
     await p.context.close()
   })
