@@ -47,6 +47,9 @@ import { courseHomeRoutes } from './api/courseHome'
 import { courseCastRoutes } from './api/courseCast'
 // course files: download records, rich text, the document page
 import { courseFileRoutes, docViewPage } from './api/courseFiles'
+// the discussion area, the teacher's course hub and the class groups
+import { discussionRoutes } from './api/discussion'
+import { courseHubRoutes } from './api/courseHub'
 // live teaching: slot sessions, the live room and its channel, the live list, playback, the media relay
 import { liveRoutes } from './api/live'
 // the teachers' cloud library (its upload is a multipart POST to the API path) and the students' learning records
@@ -97,6 +100,10 @@ const schoolApis: ApiModule[] = [
   courseCastRoutes,
   // course files: download records of offline copies, rich text (after online course study, whose resources they read)
   courseFileRoutes,
+  // the discussion area (after the questions on the resources, which are its topics of "教师答疑")
+  discussionRoutes,
+  // the teacher's course hub and the class groups (its to-do counts read the homework, papers, questions and notes)
+  courseHubRoutes,
   // live teaching: a slot's session, the live room, the student's live list, the playback (WHIP / WHEP in demo/live)
   liveRoutes,
   // the teachers' cloud library and the students' learning records: recommended, browsed, shared and favourite
