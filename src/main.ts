@@ -13,10 +13,16 @@ const lazyParts = installBrowserPlatform()
 // over, starting from what it shows now; a page without it (a development server) is drawn afresh.
 const host = document.getElementById('app')!
 const drawn = host.firstElementChild !== null
-if (drawn) handOverFirstScreen(readFirstScreen(appInfo.versionName))
-makeApp(drawn).mount(host)
-// marked as a fresh mount marks it, whichever way the app came in
-host.setAttribute('data-v-app', '')
+function start() {
+  if (drawn) handOverFirstScreen(readFirstScreen(appInfo.versionName))
+  makeApp(drawn).mount(host)
+  // marked as a fresh mount marks it, whichever way the app came in
+  host.setAttribute('data-v-app', '')
+}
+// The page drawn by the HTML takes input meanwhile: the take-over runs in a task of its own, so that the
+// bundle's evaluation and the take-over never hold the page up in one long piece.
+if (drawn) setTimeout(start)
+else start()
 // With a stored sign-in the app leaves the sign-in page as soon as it is confirmed: the next page needs the
 // table of pages, so it is fetched now rather than when the browser is idle.
 if (hasStoredSignIn(getServerUrl(), getToken())) void fetchPageTable().catch(() => undefined)
