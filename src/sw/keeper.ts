@@ -34,8 +34,11 @@ export function buildId(files: readonly BuildFile[]): string {
   return h.toString(36)
 }
 
-/** How many files are fetched at once while a build is put on the phone. */
-const AT_ONCE = 6
+/**
+ * How many files are fetched at once while a build is put on the phone: a few, asked at low priority,
+ * so that the pages the user opens meanwhile are not kept waiting behind them.
+ */
+const AT_ONCE = 2
 
 export function appFilesKeeper(files: readonly BuildFile[], { caches, fetch, scope }: KeeperDeps) {
   const name = BUILD_CACHE + buildId(files)
@@ -60,7 +63,7 @@ export function appFilesKeeper(files: readonly BuildFile[], { caches, fetch, sco
 
   async function fetchFile(url: string, revised: boolean): Promise<Response> {
     // a file without a hash in its name is asked for past the browser's cache, which may hold an old one
-    const res = await fetch(new Request(url, { cache: revised ? 'reload' : 'default', credentials: 'same-origin' }))
+    const res = await fetch(new Request(url, { cache: revised ? 'reload' : 'default', credentials: 'same-origin', priority: 'low' }))
     if (!res.ok || res.redirected) throw new Error(`app files: ${new URL(url).pathname} answered ${res.status}`)
     return res
   }
