@@ -103,15 +103,18 @@ function entryCompileHint(): Plugin {
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
+const buildOptions = (config: UserConfig) => config.build?.rolldownOptions ?? config.build?.rollupOptions
+
+/** The desktop shell's build: one classic script, opened from a file (no network to wait for, no worker). */
+const oneClassicScript = (config: UserConfig) => ([buildOptions(config)?.output ?? []].flat() as { format?: string }[]).some((o) => o.format === 'iife')
+
 /**
  * Whether a build makes the app's own page (index.html), served over http(s): not a build of test pages
- * alone, nor the desktop shell's one classic script, which is opened from a file.
+ * alone, nor the desktop shell's.
  */
 function buildsAppPage(config: UserConfig): boolean {
-  const options = config.build?.rolldownOptions ?? config.build?.rollupOptions
-  const outputs = [options?.output ?? []].flat() as { format?: string }[]
-  if (outputs.some((o) => o.format === 'iife')) return false
-  const input = options?.input
+  if (oneClassicScript(config)) return false
+  const input = buildOptions(config)?.input
   if (input === undefined) return true
   const files = typeof input === 'string' ? [input] : Array.isArray(input) ? input : Object.values(input)
   return files.some((f) => resolve(config.root ?? root, f) === resolve(root, 'index.html'))
@@ -148,8 +151,9 @@ export default defineConfig({
   base: './',
   plugins: [
     inlineFirstRequest(),
-    // the sign-in page drawn by index.html itself, with the style rules it uses
-    firstScreenMarkup({ resolve: { alias }, define }),
+    // the sign-in page drawn by index.html itself, with the style rules it uses (not in the desktop
+    // shell's build, whose styles come with its one script)
+    { ...firstScreenMarkup({ resolve: { alias }, define }), apply: (config, env) => env.command === 'build' && !oneClassicScript(config) },
     entryCompileHint(),
     ownIconSheet(),
     vue(),

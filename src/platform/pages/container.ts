@@ -279,8 +279,9 @@ export function createPageContainer({ loaders, moreLoaders, history }: Container
       serial(async () => {
         const first = prepared
         prepared = null
-        // the first launch of the prepared page: it is drawn already, it only loads
-        if (first && stack.length === 1 && stack[0] === first && buildUrl(parseUrl(route).route, { ...parseUrl(route).query, ...query }) === buildUrl(first.meta.route)) {
+        // the first launch of the prepared page (its route, no query): it is drawn already, it only loads
+        const asked = parseUrl(route)
+        if (first && stack.length === 1 && stack[0] === first && buildUrl(asked.route, { ...asked.query, ...query }) === buildUrl(first.route)) {
           await start(first)
           return true
         }
