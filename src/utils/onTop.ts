@@ -10,3 +10,12 @@ export function usePageOnTop(): () => boolean {
   const entry = usePageEntry()
   return () => !!entry && !entry.unloaded && platform.pages.top() === entry
 }
+
+/**
+ * Whether the page this is called in (during its setup) is still open: a reply that only fills the
+ * page's data acts until the page is unloaded.
+ */
+export function usePageOpen(): () => boolean {
+  const entry = usePageEntry()
+  return () => !!entry && !entry.unloaded
+}

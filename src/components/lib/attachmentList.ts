@@ -170,6 +170,9 @@ export interface ShownFile {
   icon: string
 }
 
+/** The page data of the pictures and file an `AttachmentView` shows, before a reply gives any. */
+export const shownAttachments = () => ({ thumbs: [] as string[], pictures: [] as string[], file: null as ShownFile | null })
+
 export function shownFile(file: unknown, icon: unknown): ShownFile | null {
   if (!file || typeof file !== 'object' || Array.isArray(file)) return null
   const f = file as Record<string, unknown>

@@ -2,20 +2,13 @@
  * The course-resource picker's rules: its filter, the choice rebuilt from the checked boxes, and what
  * it hands back to the page below (`resList`, `chooseTopic`).
  */
-import type { ResSelectRow } from '@/api/resources'
+import type { ResSelectFilter, ResSelectRow } from '@/api/resources'
 import { text } from '@/packageAct/lib/activityKinds'
 
 export const PICKER_ROUTE = 'packageCoz/pages/user/PtlResSelect'
 
 /** The picker's filter without the page fields (those belong to the paged list). */
-export interface PickerConditions {
-  mediaTypeId: string
-  labelId: string
-  searchKey: string
-  catalogFlg: string
-  cozCode: string
-  openId: string
-}
+export type PickerConditions = Omit<ResSelectFilter, 'currentPage' | 'pageSize'>
 
 export const pickerConditions = (openId: string): PickerConditions => ({ mediaTypeId: '', labelId: '', searchKey: '', catalogFlg: '0', cozCode: '', openId })
 
