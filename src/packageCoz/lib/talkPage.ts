@@ -10,6 +10,7 @@ import { andNetworkFault, isOk } from '@/utils/http'
 import { callApi } from '@/utils/api'
 import { records } from '@/packageAct/lib/records'
 import { keepTalkDraft, readTalkDraft, type TalkDraft } from './courseTalk'
+import type { Block } from '@/components/lib/blockHtml'
 
 export interface TalkDraftHandle {
   /** The draft kept under `key` (the block editor starts from `draftBlocks` of its content). */
@@ -55,6 +56,9 @@ export interface TalkList {
 }
 
 export const talkList = (): TalkList => ({ rows: [], answered: false })
+
+/** The data a form-and-lists page starts with: the form's tab, the learner's own and the good rows, the editor's blocks (`ready` once the draft is read). */
+export const talkTabsData = () => ({ tab: '1', myList: talkList(), otherList: talkList(), blocks: [] as Block[], ready: false })
 
 /**
  * Requests a list; a reply with code "1" replaces its rows. `emptyFirst`: the rows go at once (the
