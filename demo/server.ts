@@ -47,6 +47,8 @@ import { courseHomeRoutes } from './api/courseHome'
 import { courseCastRoutes } from './api/courseCast'
 // course files: download records, rich text, the document page
 import { courseFileRoutes, docViewPage } from './api/courseFiles'
+// the teacher's course hub and the class groups
+import { courseHubRoutes } from './api/courseHub'
 // the teaching statistics of a course opening
 import { statRoutes } from './api/stats'
 // A new API module: one import above, one entry in the list below (in a block of your own).
@@ -94,6 +96,8 @@ const schoolApis: ApiModule[] = [
   courseCastRoutes,
   // course files: download records of offline copies, rich text (after online course study, whose resources they read)
   courseFileRoutes,
+  // the teacher's course hub and the class groups (its to-do counts read the homework, papers, questions and notes)
+  courseHubRoutes,
   // the teaching statistics of a course opening (after every module whose state they count)
   statRoutes,
 ]

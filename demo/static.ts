@@ -44,6 +44,8 @@ export async function loadImages(): Promise<Map<string, Buffer>> {
     // the course introduction's rating stars and its cover when the course's own fails
     ...(await Promise.all(['star-on.png', 'star-half.png', 'star-off.png', 'default-coz.png'].map(async (f): Promise<[string, Buffer]> => ['/images/' + f, await readFile(path.join(dir, f))]))),
     ...studyImages(),
+    // the class group's invitation QR picture when it cannot be shown
+    ['/images/default.png', await readFile(path.join(dir, 'default-qr.png'))],
   ])
 }
 

@@ -29,6 +29,9 @@ const WEEK_DAYS = ['星期一', '星期二', '星期三', '星期四', '星期�
 /** The invitation code of a class group (a group may carry its own `inviteCode`). */
 export const INVITE_CODES: Record<string, string> = { G101: '240101' }
 
+/** The invitation code a class group is joined with ('' for none). */
+export const inviteCodeOf = (g: Group): string => g.inviteCode ?? INVITE_CODES[g.openGroupId] ?? ''
+
 interface ContentTreeNode {
   id: string
   name: string
@@ -253,7 +256,6 @@ export const homeRoutes: ApiModule = ({ school, store }) => {
     group.stuIds.push(user.schoolId)
     return ok(null, MSG.joinDone)
   }
-  const inviteOf = (g: Group) => g.inviteCode ?? INVITE_CODES[g.openGroupId]
 
   /* ---------------------------------------------------------------- timetable */
 
@@ -303,7 +305,7 @@ export const homeRoutes: ApiModule = ({ school, store }) => {
       path: 'home/stu/page/joinCozGroup',
       handle({ user, body }) {
         const code = str(body.inviteCode)
-        const group = code ? school.groups.find((g) => inviteOf(g) === code) : undefined
+        const group = code ? school.groups.find((g) => inviteCodeOf(g) === code) : undefined
         if (isStudent(user) && !group) return fail(MSG.badInvite)
         return join(user, group)
       },

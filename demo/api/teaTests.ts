@@ -81,7 +81,7 @@ export function sheetTotal(sheet: Sheet): number {
 }
 
 /** "03" awaiting marking, "09" marked, "02" handed in (nothing to mark), "01" opened. */
-function sheetStatus(paper: Paper, sheet: Sheet | undefined): string {
+export function sheetStatus(paper: Paper, sheet: Sheet | undefined): string {
   if (!sheet) return ''
   if (!sheet.handedIn) return '01'
   if (!paper.topics.some(isSubjective)) return '02'

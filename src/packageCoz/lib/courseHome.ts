@@ -36,12 +36,16 @@ export const TILES: readonly Tile[] = [
 /** The tiles in display order; the discussion tile only once the course has opened its discussion area. */
 export const shownTiles = (discussionOpen: boolean): Tile[] => TILES.filter((t) => !t.notShow || discussionOpen)
 
-/** The number on a tile's red badge, or null for no badge (no counter, a missing count, or 0). */
-export function tileBadge(tile: Tile, counts: Partial<Record<TodoName, unknown>> | null | undefined): string | null {
-  if (!tile.todoAttrNm || !counts) return null
-  const count = counts[tile.todoAttrNm]
+/** The number on a red to-do badge of the count named `field`, or null for no badge (a missing count, or 0). */
+export function countBadge(counts: Readonly<Record<string, unknown>> | null | undefined, field: string): string | null {
+  const count = counts?.[field]
   if (count === undefined || count === null || count === '') return null
   return Number(count) === 0 ? null : String(count)
+}
+
+/** The number on a tile's red badge, or null for no badge (no counter, a missing count, or 0). */
+export function tileBadge(tile: Tile, counts: Partial<Record<TodoName, unknown>> | null | undefined): string | null {
+  return tile.todoAttrNm ? countBadge(counts, tile.todoAttrNm) : null
 }
 
 export interface TileIds {

@@ -240,6 +240,12 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageCoz/pages/user/BlankPage': { query: {}, as: 'student', leavesAsItOpens: true },
   'packageCoz/pages/user/CozOnlineRichText': { query: { resId: 'res8', resTitle: '图文 <b>' }, as: 'student' },
 
+  // the teacher's course hub and the class groups: the tiles and "新增" show once their replies have come,
+  // so what they open and send is covered by the pages' tests
+  'packageCoz/pages/tea/CozTeaTop': { query: { openId: 'O1', courseNm: 'Web前端开发', termId: 'T1' }, as: 'teacher' },
+  'packageCoz/pages/tea/CozGroup': { query: { openId: 'O1' }, as: 'teacher' },
+  'packageCoz/pages/tea/CozGroupInfo': { query: { openGroupId: 'G1' }, as: 'teacher', taps: ['.gi-qr'] },
+
   // homework
   'packageAct/pages/tea/TeaEditHw': {
     query: { enterMode: '1', actId: '', ...RECORD, openGroupId: 'g1', segment: '2' },
