@@ -16,7 +16,8 @@ import { fail, ok, type Fields } from '../http'
 import { formatDate, formatDateTime, type Activity, type ClassRecord, type Group, type Opening } from '../school'
 import { departments } from '../seed'
 import type { User } from '../store'
-import { route, type ApiModule, type Ctx, type Deps } from '../types'
+import type { Endpoint } from '../../src/api/endpoint'
+import { route, type ApiCtx, type ApiModule, type ApiReply, type Ctx, type Deps } from '../types'
 import { testRowFields, type Paper, type Sheet, type Topic } from './answer'
 import { markSheet } from './papers'
 import { previewRowFields, type PreviewActivity } from './preview'
@@ -84,6 +85,16 @@ export const statRoutes: ApiModule = (deps: Deps) => {
     return { opening, inTerm: !text(body.termId) || text(body.termId) === opening.termId }
   }
   const refused = fail(STATS_MSG.notYours)
+  /** The route of an endpoint answered only to the opening's teacher (the opening named by `openId` of `fields`). */
+  const taughtRoute = <Req, Res>(
+    api: Endpoint<Req, Res>,
+    handle: (ctx: ApiCtx<Req>, t: { opening: Opening; inTerm: boolean }) => ApiReply<Res>,
+    fields: (ctx: ApiCtx<Req>) => Fields = (ctx) => ctx.body,
+  ) =>
+    route(api, (ctx) => {
+      const t = taught(ctx, fields(ctx))
+      return t ? handle(ctx, t) : refused
+    })
 
   const groupsOf = (opening: Opening) => school.groups.filter((g) => g.openId === opening.openId)
   const classesOf = (opening: Opening): StatClass[] => groupsOf(opening).map((g) => ({ classId: g.openGroupId, classNm: g.openGroupNm }))
@@ -349,25 +360,14 @@ export const statRoutes: ApiModule = (deps: Deps) => {
   const searched = (list: Learner[], query: unknown) => list.filter((l) => matches(query, person(l).name, l.stuId))
 
   return [
-    route(STAT_STUDY_CLASSES, ({ body, user }) => {
-      const t = taught({ user }, body)
-      return t ? ok({ pullClassList: classesOf(t.opening) }) : refused
-    }),
-    route(STAT_STUDY_LIST, ({ body, user }) => {
-      const t = taught({ user }, body)
-      if (!t) return refused
+    taughtRoute(STAT_STUDY_CLASSES, (_ctx, t) => ok({ pullClassList: classesOf(t.opening) })),
+    taughtRoute(STAT_STUDY_LIST, ({ body }, t) => {
       const list = t.inTerm ? learners(t.opening, body.classId).filter((l) => (!text(body.schoolId) || l.stuId === text(body.schoolId))) : []
       const rows = searched(list, body.keyword).map((l) => studyRow(t.opening, l))
       return ok({ studyStatList: text(body.schoolId) ? rows : pageOf(rows, body, 'pagesize') })
     }),
-    route(STAT_STUDY_VISITS, ({ body, user }) => {
-      const t = taught({ user }, body)
-      if (!t) return refused
-      return ok(visitSeries(t.opening, text(body.schoolId), text(body.classId)))
-    }),
-    route(STAT_STUDY_TIME, ({ body, user }) => {
-      const t = taught({ user }, body)
-      if (!t) return refused
+    taughtRoute(STAT_STUDY_VISITS, ({ body }, t) => ok(visitSeries(t.opening, text(body.schoolId), text(body.classId)))),
+    taughtRoute(STAT_STUDY_TIME, ({ body }, t) => {
       const stuId = text(body.schoolId)
       const known = t.inTerm && learners(t.opening).some((l) => l.stuId === stuId)
       const rows = known
@@ -375,19 +375,12 @@ export const statRoutes: ApiModule = (deps: Deps) => {
         : []
       return ok({ statOnlineStudyRecordDtos: pageOf(rows, body, 'pagesize') })
     }),
-    route(STAT_RES_LIST, ({ body, user, host }) => {
-      const t = taught({ user }, body)
-      if (!t) return refused
+    taughtRoute(STAT_RES_LIST, ({ body, host }, t) => {
       const rows = t.inTerm ? resourcesOf(t.opening).filter((r) => matches(body.keyword, r.resTitle)).map((r) => resourceRow(r, t.opening, host)) : []
       return ok({ resStatList: pageOf(rows, body, 'pagesize') })
     }),
-    route(STAT_QUIZ_PICKERS, ({ body, user }) => {
-      const t = taught({ user }, body)
-      return t ? ok({ pullClassList: classesOf(t.opening), cozKnoList: points(t.opening) }) : refused
-    }),
-    route(STAT_QUIZ_LIST, ({ body, user }) => {
-      const t = taught({ user }, body)
-      if (!t) return refused
+    taughtRoute(STAT_QUIZ_PICKERS, (_ctx, t) => ok({ pullClassList: classesOf(t.opening), cozKnoList: points(t.opening) })),
+    taughtRoute(STAT_QUIZ_LIST, ({ body }, t) => {
       const students = searched(learners(t.opening, body.classId), body.vagueQuery)
       const quizzes = quizzesOf(t.opening).filter((q) => !text(body.knoId) || QUIZ_POINTS[q.testId] === text(body.knoId))
       const rows: VideoQuizRow[] = handedSheets(new Set(quizzes.map((q) => q.testId)), students.map((l) => l.stuId))
@@ -404,13 +397,8 @@ export const statRoutes: ApiModule = (deps: Deps) => {
         })
       return ok(pageOf(rows, body))
     }),
-    route(STAT_PRACTICE_CLASSES, ({ body, user }) => {
-      const t = taught({ user }, body)
-      return t ? ok(classesOf(t.opening)) : refused
-    }),
-    route(STAT_PRACTICE_LIST, ({ body, user }) => {
-      const t = taught({ user }, body)
-      if (!t) return refused
+    taughtRoute(STAT_PRACTICE_CLASSES, (_ctx, t) => ok(classesOf(t.opening))),
+    taughtRoute(STAT_PRACTICE_LIST, ({ body }, t) => {
       const students = t.inTerm ? searched(learners(t.opening, body.classId), body.vagueQuery) : []
       const practice = practiceOf(t.opening)
       const rows: PracticeRow[] = handedSheets(new Set(practice.map((p) => p.testId)), students.map((l) => l.stuId))
@@ -431,41 +419,24 @@ export const statRoutes: ApiModule = (deps: Deps) => {
       if (!t) return refused
       return teaId === ctx.user?.schoolId ? ok(classesOf(t.opening)) : fail(STATS_MSG.notYou)
     }),
-    route(STAT_ACT_LIST, ({ body, user }) => {
-      const t = taught({ user }, body)
-      if (!t) return refused
+    taughtRoute(STAT_ACT_LIST, ({ body, user }, t) => {
       if (text(body.teaId) !== user?.schoolId) return fail(STATS_MSG.notYou)
       const rows = searched(learners(t.opening, body.openGroupId), body.vagueQuery).map((l) => actRow(t.opening, l))
       return ok({ statActDtoList: pageOf(rows, body) })
     }),
-    route(STAT_SIGN_LIST, ({ body, user }) => {
-      const t = taught({ user }, body)
-      if (!t) return refused
+    taughtRoute(STAT_SIGN_LIST, ({ body }, t) => {
       const rows = t.inTerm ? searched(learners(t.opening, body.openGroupId), body.keyword).map((l) => signSummary(t.opening, l)) : []
       return ok(pageOf(rows, body))
     }),
-    route(STAT_SIGN_DETAIL, ({ body, user }) => {
-      const t = taught({ user }, body)
-      if (!t) return refused
+    taughtRoute(STAT_SIGN_DETAIL, ({ body }, t) => {
       const l = learners(t.opening).find((x) => x.stuId === text(body.schoolId))
       return ok(pageOf(l ? signRecords(t.opening, l) : [], body))
     }),
-    route(STAT_WRONG_PICKERS, ({ query, user }) => {
-      const t = taught({ user }, { openId: query.openId })
-      return t ? ok({ topicCtgList: typesOf(), cozKnoList: points(t.opening) }) : refused
-    }),
-    route(STAT_WRONG_LIST, ({ body, user }) => {
-      const t = taught({ user }, body)
-      if (!t) return refused
-      return ok({ statWrongList: t.inTerm ? pageOf(wrongRows(t.opening, body), body) : [] })
-    }),
-    route(STAT_KNO_POINTS, ({ body, user }) => {
-      const t = taught({ user }, body)
-      return t ? ok({ cozKnoList: points(t.opening) }) : refused
-    }),
-    route(STAT_KNO_LIST, ({ body, user }) => {
-      const t = taught({ user }, body)
-      if (!t) return refused
+    // the opening in the query, the body empty
+    taughtRoute(STAT_WRONG_PICKERS, (_ctx, t) => ok({ topicCtgList: typesOf(), cozKnoList: points(t.opening) }), (ctx) => ({ openId: ctx.query.openId })),
+    taughtRoute(STAT_WRONG_LIST, ({ body }, t) => ok({ statWrongList: t.inTerm ? pageOf(wrongRows(t.opening, body), body) : [] })),
+    taughtRoute(STAT_KNO_POINTS, (_ctx, t) => ok({ cozKnoList: points(t.opening) })),
+    taughtRoute(STAT_KNO_LIST, ({ body }, t) => {
       const all = answersOf(t.opening)
       const rows: KnoStatRow[] = points(t.opening)
         .filter((p) => !text(body.knoId) || p.knoId === text(body.knoId))
