@@ -106,6 +106,13 @@ for (const key of Object.keys(manifest).filter((k) => pageRe.test(k))) {
 }
 console.log(`largest page chunk (own JS + CSS, shared entry counted once, charts aside): ${largest.key ? `${kb(largest.bytes)} ${largest.key}` : 'no pages yet'}  budget 60 KB`)
 
+// The live pages, and the media code each fetches only with its first stream or broadcast (own chunks).
+const pageKb = (key: string) => kb(size(filesOf([...closure(key)].filter((k) => !counted.has(k)))))
+const livePages = Object.keys(manifest).filter((k) => /^src\/(packageMy\/pages\/(user\/(ScheLive|Live)|stu\/StuLive)|pages\/push\/)/.test(k))
+console.log(`live pages (own JS + CSS): ${livePages.map((k) => `${k.split('/').pop()} ${pageKb(k)}`).join(', ')}  budget 60 KB each`)
+const media = Object.keys(manifest).filter((k) => manifest[k]!.isDynamicEntry && /live\.browser|hls\.js|mpegts/.test(k))
+console.log(`live media chunks, fetched on first use: ${media.map((k) => `${k.replace(/^.*node_modules\//, '').replace(/^src\//, '')} ${pageKb(k)}`).join(', ')}`)
+
 // ECharts is loaded by the chart component when it draws: no route's static imports may hold it.
 const withCharts = Object.keys(manifest).filter((k) => pageRe.test(k) || manifest[k].isEntry).filter((k) => [...closure(k)].some((c) => /echarts|ringChartEngine/.test(c) && !manifest[c]!.isDynamicEntry))
 console.log(`routes whose first load holds the chart library: ${withCharts.length ? withCharts.join(', ') : 'none'}`)

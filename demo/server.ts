@@ -47,6 +47,8 @@ import { courseHomeRoutes } from './api/courseHome'
 import { courseCastRoutes } from './api/courseCast'
 // course files: download records, rich text, the document page
 import { courseFileRoutes, docViewPage } from './api/courseFiles'
+// live teaching: slot sessions, the live room and its channel, the live list, playback, the media relay
+import { liveRoutes } from './api/live'
 // the teacher's course hub and the class groups
 import { courseHubRoutes } from './api/courseHub'
 // the teaching statistics of a course opening
@@ -96,6 +98,8 @@ const schoolApis: ApiModule[] = [
   courseCastRoutes,
   // course files: download records of offline copies, rich text (after online course study, whose resources they read)
   courseFileRoutes,
+  // live teaching: a slot's session, the live room, the student's live list, the playback (WHIP / WHEP in demo/live)
+  liveRoutes,
   // the teacher's course hub and the class groups (its to-do counts read the homework, papers, questions and notes)
   courseHubRoutes,
   // the teaching statistics of a course opening (after every module whose state they count)
@@ -199,6 +203,9 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
     const path = q < 0 ? url : url.slice(0, q)
     const query = q < 0 ? '' : url.slice(q + 1)
 
+    // the live media relay: WHIP and WHEP, with their own preflight
+    if (deps.areas.live && (await deps.areas.live.media(req, res, path))) return
+
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req))
       res.end()
@@ -242,7 +249,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
       sendJson(req, res, status, fail(status === 500 ? '服务器内部错误' : '请求错误', String(status)))
     })
   })
-  const sockets = attachChannels(server, { owner: (id) => deps.areas.pick?.channelOf(id) ?? deps.areas.courseCast?.channelOf(id) ?? null })
+  const sockets = attachChannels(server, { owner: (id) => deps.areas.pick?.channelOf(id) ?? deps.areas.courseCast?.channelOf(id) ?? deps.areas.live?.channelOf(id) ?? null })
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
@@ -272,8 +279,9 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
     setVersion(value: string | null, description = store.version.description) {
       store.version = { value, description }
     },
-    close() {
+    async close() {
       sockets.close()
+      await deps.areas.live?.close()
       return new Promise<void>((resolve) => {
         server.close(() => files.close().then(() => resolve()))
         server.closeAllConnections()

@@ -20,6 +20,7 @@ import type { AudioPlayer, Media, Recorder } from './media'
 import { browserLocation } from './location'
 import { browserMotion } from './motion'
 import { browserVibration } from './vibration'
+import type { Live } from './live'
 import { entryLoaders } from '@/entryPage'
 import { lazyModule } from '@/utils/lazy'
 
@@ -78,6 +79,13 @@ function lazyMedia(): Media & { preload(): Promise<unknown> } {
   }
 }
 
+/** Live media: the browser code loads with the first player or pusher a page makes. */
+const liveCode = lazyModule(() => import('./live.browser'))
+const browserLiveLazy = (): Live => ({
+  play: async (host, url, options) => (await liveCode()).browserPlayer(host, url, options),
+  pusher: async (host, options) => (await liveCode()).browserPusher(host, options),
+})
+
 /**
  * Installs the browser implementation of every facility. Gives the loaders of the parts that load on
  * first use, for fetching them ahead (`preloadWhenIdle`), the table of pages among them.
@@ -104,6 +112,7 @@ export function installBrowserPlatform(): (() => Promise<unknown>)[] {
     location: browserLocation(),
     motion: browserMotion(),
     vibration: browserVibration(),
+    live: browserLiveLazy(),
   })
   return [fetchPageTable, transfer.preload, scanner.preload, media.preload, preloadFeedback]
 }

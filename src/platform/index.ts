@@ -16,6 +16,7 @@ import type { Video } from './video'
 import type { Location } from './location'
 import type { Motion } from './motion'
 import type { Vibration } from './vibration'
+import type { Live } from './live'
 
 /**
  * The phone's facilities as the app sees them. `main.ts` installs the browser implementations; the
@@ -40,6 +41,7 @@ export interface Platform {
   location: Location
   motion: Motion
   vibration: Vibration
+  live: Live
 }
 
 export const platform = {} as Platform

@@ -7,6 +7,7 @@ import type { Runtime } from '@/platform/runtime'
 import type { DownloadOutcome, DownloadRequest, PickedFile, Transfer, UploadOutcome, UploadRequest } from '@/platform/transfer'
 import type { Media } from '@/platform/media'
 import type { PlayerContext, PlayerOptions, Video } from '@/platform/video'
+import type { Live, LivePlayerOptions, PusherOptions, PusherState } from '@/platform/live'
 import type { Location, PositionOutcome } from '@/platform/location'
 import type { Motion, MotionReading } from '@/platform/motion'
 import type { Vibration } from '@/platform/vibration'
@@ -564,4 +565,141 @@ export function fakeVideo() {
     },
   }
   return { video, players, /** The player mounted last. */ last: () => players[players.length - 1] }
+}
+
+/* ---------------------------------------------------------------- live media */
+
+/** One player of the live double: its address, what the page asked of it, its events to emit. */
+export interface FakeLivePlayer {
+  url: string
+  options: LivePlayerOptions
+  calls: string[]
+  destroyed: boolean
+  emitPlay(): void
+  emitPause(): void
+  emitEnd(): void
+  emitError(why?: string): void
+}
+
+/** One pusher of the live double, with the page's calls in order ("startPreview", "start", "stop", ...). */
+export interface FakePusher {
+  options: PusherOptions
+  calls: string[]
+  state(): PusherState
+}
+
+/**
+ * Live media as a browser gives it: a player of an address that can be played plays at once (an empty
+ * or refused address reports an error); a pusher publishes unless its target is refused, holds the
+ * camera from its preview or start until destroyed, and keeps its preview when publishing stops.
+ */
+export function fakeLive() {
+  const players: FakeLivePlayer[] = []
+  const pushers: FakePusher[] = []
+  const refused = new Set<string>()
+  /** Starts that have not answered yet, when the test holds them (`holdStarts`). */
+  const heldStarts: ((ok: boolean) => void)[] = []
+  let hold = false
+  const live: Live = {
+    async play(_host, url, options) {
+      let playing = false
+      const player: FakeLivePlayer = {
+        url,
+        options,
+        calls: [],
+        destroyed: false,
+        emitPlay() {
+          if (player.destroyed) return
+          playing = true
+          options.events.play?.()
+        },
+        emitPause() {
+          if (player.destroyed) return
+          playing = false
+          options.events.pause?.()
+        },
+        emitEnd() {
+          if (player.destroyed) return
+          playing = false
+          options.events.ended?.()
+        },
+        emitError(why = 'media error') {
+          if (!player.destroyed) options.events.error?.(why)
+        },
+      }
+      players.push(player)
+      if (!url || refused.has(url)) queueMicrotask(() => player.emitError('refused'))
+      else queueMicrotask(() => player.emitPlay())
+      return {
+        playing: () => playing && !player.destroyed,
+        exitFullScreen: () => void player.calls.push('exitFullScreen'),
+        destroy() {
+          player.calls.push('destroy')
+          player.destroyed = true
+          playing = false
+        },
+      }
+    },
+    async pusher(_host, options) {
+      const s: PusherState = { previewing: false, publishing: false, facing: 'front', muted: false, videoTracks: 0, audioTracks: 0 }
+      let destroyed = false
+      const calls: string[] = []
+      const take = () => {
+        if (options.camera) s.videoTracks = 1
+      }
+      pushers.push({ options, calls, state: () => ({ ...s }) })
+      return {
+        async startPreview() {
+          calls.push('startPreview')
+          if (destroyed || !options.camera) return false
+          take()
+          s.previewing = true
+          return true
+        },
+        async start() {
+          calls.push('start')
+          if (destroyed) return false
+          if (s.publishing) return true
+          take()
+          s.audioTracks = 1
+          if (options.camera) s.previewing = true
+          const ok = hold ? await new Promise<boolean>((r) => heldStarts.push(r)) : !refused.has(options.target)
+          s.publishing = ok && !destroyed
+          return s.publishing
+        },
+        async stop() {
+          calls.push('stop')
+          s.publishing = false
+        },
+        async switchCamera() {
+          calls.push('switchCamera')
+          if (!options.camera || destroyed) return false
+          s.facing = s.facing === 'front' ? 'back' : 'front'
+          return true
+        },
+        setMuted(m) {
+          calls.push('setMuted ' + m)
+          s.muted = m
+        },
+        state: () => ({ ...s }),
+        destroy() {
+          calls.push('destroy')
+          destroyed = true
+          Object.assign(s, { previewing: false, publishing: false, videoTracks: 0, audioTracks: 0 })
+        },
+      }
+    },
+  }
+  return {
+    live,
+    players,
+    pushers,
+    /** The media server refuses this push target or stream address. */
+    refuse: (address: string) => void refused.add(address),
+    /** From now on starts wait until the test answers them with `answerStart`. */
+    holdStarts: () => void (hold = true),
+    answerStart: (ok: boolean) => heldStarts.shift()?.(ok),
+    lastPlayer: () => players[players.length - 1],
+    lastPusher: () => pushers[pushers.length - 1],
+  }
 }

@@ -441,15 +441,16 @@ describe('live sessions', () => {
     expect(kit.route()).toBe(TABLE)
   })
 
-  it('does not listen while another tab is shown', async () => {
-    const kit = await start()
+  it('keeps listening under the information page: a session saved from there opens that page again on the return', async () => {
+    const kit = await start({ load: ok(model({ scheList: [free(1), lesson({ liveId: 'L1' })] })) })
     await kit.tap('[data-slot="1"] .sche-live')
+    expect(kit.route()).toBe('packageMy/pages/user/ScheLiveInfo')
+    // the information page opens the form, which saves and goes back to the information page
+    kit.events.emit('handleFun', { pageFlag: true })
     kit.pages.back()
     await kit.flush()
-    await kit.pages.switchTab('pages/user/PtlMainIndex')
-    kit.events.emit('handleFun', { pageFlag: true })
-    await kit.pages.switchTab(TABLE)
-    await kit.flush()
-    expect(kit.route()).toBe(TABLE)
+    await kit.lazyLoaded()
+    expect(kit.pages.stack.map((e) => e.route)).toEqual([TABLE, 'packageMy/pages/user/ScheLiveInfo'])
+    expect(JSON.parse(kit.top()!.query.obj!).liveId).toBe('L1')
   })
 })

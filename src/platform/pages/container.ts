@@ -15,6 +15,8 @@ export interface PageEntry {
   readonly query: Query
   readonly meta: RouteEntry
   readonly component: Component
+  /** The views laid over the page (`subViews` of its table entry), loaded with it, in table order. */
+  readonly views: readonly { id: string; heightUnits: number; component: Component }[]
   title: string
   /** The page's data object, registered by the page itself (usePage). */
   data: Record<string, unknown> | null
@@ -119,37 +121,44 @@ export function createPageContainer({ loaders, moreLoaders, history }: Container
       console.warn(`page container: no route "${route}" in the page table`)
       return null
     }
-    let loader = loaders[meta.route]
-    if (!loader && moreLoaders) {
-      try {
-        const more = moreLoaders()
-        loader = (more instanceof Promise ? await trackLoad(more) : more)[meta.route]
-      } catch (e) {
-        console.error(`page container: the table of pages failed to load, "${meta.route}" stays closed`, e)
-        return null
-      }
+    const loaderOf = async (page: string): Promise<PageLoader | undefined> => {
+      if (loaders[page] || !moreLoaders) return loaders[page]
+      const more = moreLoaders()
+      return (more instanceof Promise ? await trackLoad(more) : more)[page]
     }
-    if (!loader) {
+    let loader: PageLoader | undefined
+    let viewLoaders: (PageLoader | undefined)[]
+    try {
+      loader = await loaderOf(meta.route)
+      viewLoaders = await Promise.all((meta.subViews ?? []).map((v) => loaderOf(v.page)))
+    } catch (e) {
+      console.error(`page container: the table of pages failed to load, "${meta.route}" stays closed`, e)
+      return null
+    }
+    if (!loader || viewLoaders.some((l) => !l)) {
       console.warn(`page container: the page "${meta.route}" is not written yet`)
       return null
     }
+    const componentOf = (mod: { default: Component } | Component) => (mod as { default?: Component }).default ?? (mod as Component)
     try {
-      const mod = await trackLoad(loader())
-      const component = (mod as { default?: Component }).default ?? (mod as Component)
-      return { meta, query, component }
+      const [mod, ...viewMods] = await Promise.all([loader, ...viewLoaders].map((l) => trackLoad(l!())))
+      const component = componentOf(mod!)
+      const views = (meta.subViews ?? []).map((v, i) => ({ id: v.id, heightUnits: v.heightUnits, component: markRaw(componentOf(viewMods[i]!)) }))
+      return { meta, query, component, views }
     } catch (e) {
       console.error(`page container: the page "${meta.route}" failed to load`, e)
       return null
     }
   }
 
-  function makeEntry(r: { meta: RouteEntry; query: Query; component: Component }): PageEntry {
+  function makeEntry(r: { meta: RouteEntry; query: Query; component: Component; views?: PageEntry['views'] }): PageEntry {
     return shallowReactive({
       id: nextId++,
       route: r.meta.route,
       query: r.query,
       meta: r.meta,
       component: markRaw(r.component),
+      views: r.views ?? [],
       title: r.meta.title,
       data: null,
       hooks: {},

@@ -30,6 +30,15 @@ const SLOT = JSON.stringify({
   scheduleId: 'S1', recId: 'r1', openId: 'O1', openGroupId: 'G1', teaId: 't1001', courseNm: 'Web前端开发', startSequence: 3, endSequence: 4, roomNm: '实训楼305',
 })
 const RECORD = { recId: 'r1', openId: 'O1', courseId: 'C1', openGroupId: 'G1' }
+/** A slot with its live session, as the timetable hands it to the live pages. */
+const LIVE_SLOT = JSON.stringify({
+  scheduleId: 'S1', recId: 'r1', openId: 'O1', openGroupId: 'G1', teaId: 't1001', courseNm: 'Web前端开发', startSequence: 3, endSequence: 4,
+  recStartFullTime: '2026-03-04 10:00:00', recEndFullTime: '2026-03-04 11:40:00',
+})
+const LIVE_INFO_REPLY = {
+  code: '1',
+  data: { liveCoz: { liveId: 'L1', liveTitle: '直播', roomId: 'LR1', publishFlg: '1', palybackStatus: 100 }, recStartTime: '2026-03-04 10:00:00', recEndTime: '2026-03-04 11:40:00', overFlg: '0', liveHost: 'media.school.test', recId: 'r1' },
+}
 /** A new password that passes the password rule, typed twice. */
 const NEW_PASSWORD = { 'input[name=newPassword]': 'Corv@na2026', 'input[name=confirmPassword]': 'Corv@na2026' }
 /** The phone is paired with a classroom screen: casting pages open their cast socket. */
@@ -266,6 +275,21 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageAct/pages/user/UserRecHwRead': { query: { submitedHwId: 'sub1', index: '0', value: '02' }, as: 'teacher' },
   'packageAct/pages/user/UserRecHwReadBatch': { query: { actId: 'a1' }, as: 'teacher' },
 
+  // live teaching: the slot's session, the broadcast, the live room and roll call, the live list, the playback
+  'packageMy/pages/user/ScheLiveInfo': { query: { obj: LIVE_SLOT, startTime: '2026-03-04' }, as: 'teacher', good: { 'sche/tea/live': LIVE_INFO_REPLY } },
+  // a successful save or sign-in leaves the page: their requests are covered by the pages' tests
+  'packageMy/pages/user/ScheLiveForm': { query: { obj: LIVE_SLOT, startTime: '2026-03-04' }, as: 'teacher' },
+  'pages/push/push': { query: { liveHost: 'media.school.test', roomId: 'LR1', flg: '2' }, as: 'teacher', taps: ['开始直播', '切换镜头', '关闭话筒'] },
+  'packageMy/pages/user/LiveRoom': {
+    query: { roomId: 'LR1' },
+    as: 'teacher',
+    good: { 'coz/live/room/initData': { code: '1', data: { schoolId: 't1001', userCnt: 2, url: 'https://media.school.test/whep/LR1/live', lastTime: 30 } } },
+    inputs: { 'textarea[name=content]': '同学们好' },
+    taps: ['发送', '点名', '发起点名', '点名历史', '用户'],
+  },
+  'packageMy/pages/user/LiveSign': { query: { signInId: 'SG1', countDownTime: '20' }, as: 'student' },
+  'packageMy/pages/user/LivePlayBack': { query: { roomId: 'LR1' }, as: 'student' },
+  'packageMy/pages/stu/StuLive': { query: {}, as: 'student' },
   // teaching statistics of a course opening: the lists ask for page 1 once their pickers have come
   'packageStat/pages/tea/StatOnlineStudy': {
     query: { openId: 'O1', termId: 'T1' },
