@@ -99,12 +99,18 @@ if (entryJs && entryModules.length) {
 const pageRe = /^src\/(pages|packageAct\/pages|packageCoz\/pages|packageMy\/pages|packageStat\/pages)\/.+\.vue$/
 let largest = { key: '', bytes: 0 }
 const counted = new Set(entryKeys)
+/** A page's own JS and CSS, the entry's files counted once (with the entry), the chart library aside. */
+const pageBytes = (key: string) => size(filesOf([...closure(key)].filter((k) => !counted.has(k) && !/echarts/.test(manifest[k]!.file))))
 for (const key of Object.keys(manifest).filter((k) => pageRe.test(k))) {
-  const own = [...closure(key)].filter((k) => !counted.has(k) && !/echarts/.test(manifest[k]!.file))
-  const bytes = size(filesOf(own))
+  const bytes = pageBytes(key)
   if (bytes > largest.bytes) largest = { key, bytes }
 }
 console.log(`largest page chunk (own JS + CSS, shared entry counted once, charts aside): ${largest.key ? `${kb(largest.bytes)} ${largest.key}` : 'no pages yet'}  budget 60 KB`)
+// BENCH_PAGES (a pattern of page files) lists those pages' chunks, measured as the largest one is.
+if (process.env.BENCH_PAGES) {
+  const wanted = new RegExp(process.env.BENCH_PAGES)
+  for (const key of Object.keys(manifest).filter((k) => pageRe.test(k) && wanted.test(k)).sort()) console.log(`  page chunk ${kb(pageBytes(key)).padStart(8)}  ${key}`)
+}
 
 // The live pages, and the media code each fetches only with its first stream or broadcast (own chunks).
 const pageKb = (key: string) => kb(size(filesOf([...closure(key)].filter((k) => !counted.has(k)))))

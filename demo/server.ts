@@ -49,6 +49,9 @@ import { courseCastRoutes } from './api/courseCast'
 import { courseFileRoutes, docViewPage } from './api/courseFiles'
 // live teaching: slot sessions, the live room and its channel, the live list, playback, the media relay
 import { liveRoutes } from './api/live'
+// the teachers' cloud library (its upload is a multipart POST to the API path) and the students' learning records
+import { cloudRoutes, cloudUpload } from './api/cloud'
+import { myResourceRoutes } from './api/myResources'
 // the teacher's course hub and the class groups
 import { courseHubRoutes } from './api/courseHub'
 // the teaching statistics of a course opening
@@ -100,6 +103,10 @@ const schoolApis: ApiModule[] = [
   courseFileRoutes,
   // live teaching: a slot's session, the live room, the student's live list, the playback (WHIP / WHEP in demo/live)
   liveRoutes,
+  // the teachers' cloud library and the students' learning records: recommended, browsed, shared and favourite
+  // resources, favourite courses, certificates, own notes (after study, whose resources they are, and the talk module)
+  cloudRoutes,
+  myResourceRoutes,
   // the teacher's course hub and the class groups (its to-do counts read the homework, papers, questions and notes)
   courseHubRoutes,
   // the teaching statistics of a course opening (after every module whose state they count)
@@ -219,6 +226,7 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
     }
     if (path.startsWith('/root/mini/')) return answerApi(req, res, rootApi, path.slice(11), query)
     if (await portraitUpload(deps, files)(req, res, path)) return
+    if (await cloudUpload(deps, files)(req, res, path, query)) return
     if (path.startsWith('/mini/')) return answerApi(req, res, schoolApi, path.slice(6), query)
     if (path.startsWith('/root/') && Object.hasOwn(rootPages, path.slice(6))) {
       return sendText(req, res, 200, rootPages[path.slice(6)]!, 'text/html; charset=utf-8')

@@ -36,6 +36,8 @@ describe('who may see the statistics', () => {
 
 describe('online study', () => {
   it("counts a student's visits, praise, favourite, download and study; the others as they stand", async () => {
+    const t = await teacher()
+    const before = ((await data('stat/online/study/list', { ...O, schoolId: 's2001' }, t)).data.studyStatList as Row[])[0]!
     const s = await student('s2001')
     for (let i = 0; i < 2; i++) await post('coz/online/study/index', { openId: 'O101' }, s)
     await post('ptl/coz/study/resPraise', { resId: 'R101' }, s)
@@ -44,13 +46,15 @@ describe('online study', () => {
     const rec = (await post('ptl/coz/study/resNoList', { resId: 'R101' }, s)).body.data
     await post('ptl/coz/study/courseStudyRecord', { studyRecId: rec.studyRecId, studyRecListId: rec.studyRecListId, progress: 40, detailedTotalSecs: 30, totalSecs: 30, totalDuration: 40, lastPlayTime: 12, openId: 'O101' }, s)
 
-    const t = await teacher()
     const rows = (await data('stat/online/study/list', { ...O, keyword: '', classId: '', currentPage: 1, pagesize: 20 }, t)).data.studyStatList as Row[]
     expect(rows.map((r) => r.schoolId)).toEqual(['s2001', 's2002', 's2003'])
+    // what the learner had already (seeded favourites, say) and one more of each
+    const more = (key: string) => rows[0]![key] - before[key]
+    expect(['praiseCnt', 'collectCnt', 'dlCnt', 'viewCnt'].map(more)).toEqual([1, 1, 1, 2])
     expect(rows[0]).toMatchObject({
-      stuNm: '李明', classId: 'G101', classNm: '软件2401班', noteCnt: 0, evalCnt: 0, praiseCnt: 1, collectCnt: 1, dlCnt: 1, viewCnt: 2,
-      totalTime: '30秒', prog: 35, deptNm: '信息工程系', courseNm: 'Web前端开发',
+      stuNm: '李明', classId: 'G101', classNm: '软件2401班', noteCnt: 0, evalCnt: 0, totalTime: '30秒', prog: 35, deptNm: '信息工程系', courseNm: 'Web前端开发',
     })
+    expect(before).toMatchObject({ firstStudyTime: null, totalTime: '0秒' })
     expect(rows[0]!.firstStudyTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     // s2002's seeded notes and comment; s2003 has never studied
     expect(rows[1]).toMatchObject({ noteCnt: 2, evalCnt: 1, praiseCnt: 0, firstStudyTime: null, recentStudyTime: null })
@@ -71,7 +75,11 @@ describe('online study', () => {
     expect(time.find((r) => r.resId === 'R103')).toMatchObject({ thumbPath: '', progress: 0 })
 
     const res = (await data('stat/online/res/list', { ...O, keyword: '', currentPage: 1, pagesize: 20 }, t)).data.resStatList as Row[]
-    expect(res[0]).toMatchObject({ resTitle: 'HTML 入门（视频）', resFileType: 'webm', peopleCount: 1, praiseCnt: 1, dlCnt: 1, collectCnt: 1, viewCnt: 1, viewTime: '30秒', resSize: '81KB' })
+    expect(res[0]).toMatchObject({ resTitle: 'HTML 入门（视频）', resFileType: 'webm', praiseCnt: 1, dlCnt: 1, viewTime: '30秒', resSize: '81KB' })
+    // viewers: the learners with a study record of it (one opened now), a view a day of study or one for opening it
+    const opened = ['s2001', 's2002', 's2003'].filter((id) => demo.server.areas.study!.records.has(`${id}:R101`))
+    expect(res[0]).toMatchObject({ peopleCount: opened.length, viewCnt: opened.length })
+    expect(res[0]!.collectCnt).toBe(opened.filter((id) => demo.server.areas.study!.records.get(`${id}:R101`)!.collect).length)
     expect(res[0]!.thumbPath).toBe(`${demo.server.url}/upload/course/video-thumb.png`)
     expect(res.find((r) => r.resId === 'R103')!.thumbPath).toBe('')
     expect((await data('stat/online/res/list', { ...O, keyword: '讲义', pagesize: 1 }, t)).data.resStatList.map((r: Row) => r.resId)).toEqual(['R105'])

@@ -10,9 +10,10 @@ import {
 // like markup, rates the video with stars, keeps it on the phone and plays it with the network cut off.
 // A teacher pairs the phone with the classroom screen by scanning it on the class page, pushes a slide
 // deck to the lesson and previews it: the slide remote opens and drives the screen.
-// Every step goes through the app's own openers, but for the kept file: the personal centre's downloads
-// list is not written yet, so the student's phone runs the study host page (e2e/harness/study.html),
-// which is the app plus `window.openDownload`, as e2e/downloadRoad.test.ts does.
+// Every step goes through the app's own openers, but for the kept file: the student's phone runs the
+// study host page (e2e/harness/study.html), which is the app plus `window.openDownload` (opening the kept
+// file as the personal centre's downloads list does, see e2e/myRecordsRoad.test.ts), as
+// e2e/downloadRoad.test.ts does.
 
 const RESOURCES = 'packageAct/pages/tea/TeaRecPre'
 const PICKER = 'packageCoz/pages/user/PtlResSelect'

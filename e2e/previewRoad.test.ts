@@ -45,10 +45,10 @@ describe('resources and a preview in a browser', () => {
     // a choice made before a search does not survive it
     await tp.locator(`${picker} .rs-row`, { hasText: '选择器速查表' }).locator('.van-checkbox').click()
     await tp.fill(`${picker} input[name="searchKey"]`, '布局')
-    await tp.click(`${picker} .rs-go`)
+    await tp.click(`${picker} .search-row__go`)
     await expect.poll(() => tp.locator(`${picker} .rs-title`).allTextContents()).toEqual(['弹性布局演示', '网格布局示例图'])
-    await tp.click(`${picker} .rs-clear`)
-    await tp.click(`${picker} .rs-go`)
+    await tp.click(`${picker} .search-row__clear`)
+    await tp.click(`${picker} .search-row__go`)
     await expect.poll(() => tp.locator(`${picker} .rs-row`).count()).toBe(6)
     for (const title of PUSHED) await tp.locator(`${picker} .rs-row`, { hasText: title }).locator('.van-checkbox').click()
     await calm(tp)

@@ -196,8 +196,8 @@ export async function commentWithStars(page: Page, stars: number, comment: strin
 /**
  * The kept copy of `resId` plays with the network cut off, and the network comes back. A browser fetches
  * the app's own files as they are first needed: the player page and the file facility (fetched a moment
- * after start) are fetched once before the cut. The personal centre's downloads list that opens a kept
- * file is not written yet: the study host page's `window.openDownload` opens it as that list will.
+ * after start) are fetched once before the cut. The study host page's `window.openDownload` opens the
+ * kept file as the personal centre's downloads list does (`playFromDownloads` goes through that list).
  */
 export async function playKeptOffline(page: Page, resId: string) {
   await page.evaluate((r) => window.openRoute(r, {}), VIDEO_PAGE)
@@ -205,9 +205,14 @@ export async function playKeptOffline(page: Page, resId: string) {
   await page.goBack()
   const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /transfer\.browser/.test(e.name)))
   await expect.poll(fetched, { timeout: 10_000 }).toBe(true)
+  await playsOffline(page, async () => expect(await page.evaluate((r) => window.openDownload(r), resId)).toBe(true))
+}
+
+/** With the network cut off, `open` leads to the video page, whose video plays from a kept file; then the network comes back. */
+async function playsOffline(page: Page, open: () => Promise<unknown>) {
   await page.context().setOffline(true)
   try {
-    expect(await page.evaluate((r) => window.openDownload(r), resId)).toBe(true)
+    await open()
     await atRoute(page, VIDEO_PAGE)
     const video = page.locator(`${frame(VIDEO_PAGE)} video`)
     expect(await video.getAttribute('src')).toMatch(/^blob:/)
@@ -216,4 +221,45 @@ export async function playKeptOffline(page: Page, resId: string) {
   } finally {
     await page.context().setOffline(false)
   }
+}
+
+/* ---------------------------------------------------------------- the personal centre */
+
+export const MY_TAB = 'pages/user/UserHomePage'
+export const MY_RESOURCES = 'packageMy/pages/stu/StuRes'
+
+/** The visible frame of a route: the top one, when the route stands on the stack more than once (a folder of a folder). */
+export const shown = (route: string) => `${frame(route)}:visible`
+
+/** From any tab: the "我的" tab's row of `text` opens its page. */
+export async function openMyRow(page: Page, text: string) {
+  await page.locator('.tab-bar .tab', { hasText: '我的' }).click()
+  await atRoute(page, MY_TAB)
+  await page.locator(`${frame(MY_TAB)} .menu-row`, { hasText: text }).click()
+}
+
+/** Drags a slide row to the left, as a finger would, so that its actions show. */
+export async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 })
+  await page.mouse.move(box.x + 20, y, { steps: 8 })
+  await page.mouse.up()
+  await page.waitForTimeout(400)
+}
+
+/**
+ * On "我的资源": the downloads tab's kept copy of `title` plays with the network cut off, and the network
+ * comes back. It is played once first, as a user would: the player's own files come from the network the
+ * first time (the cut comes once the page is open).
+ */
+export async function playFromDownloads(page: Page, title: string) {
+  const row = page.locator(`${frame(MY_RESOURCES)} .sr-kept`, { hasText: title })
+  await row.click()
+  await atRoute(page, VIDEO_PAGE)
+  await navBack(page, VIDEO_PAGE)
+  await atRoute(page, MY_RESOURCES)
+  await playsOffline(page, () => row.click())
 }

@@ -57,7 +57,7 @@ async function pick(page: Page, route: string, label: string, index = 0) {
 }
 async function search(page: Page, route: string, typed: string) {
   await page.fill(`${frame(route)} input[name=keyword]`, typed)
-  await page.click(`${frame(route)} .stat-search__go`)
+  await page.click(`${frame(route)} .search-row__go`)
 }
 /** Scrolls the list's box to its end and waits for the end line. */
 async function scrollToEnd(page: Page, route: string) {

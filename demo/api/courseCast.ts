@@ -160,7 +160,8 @@ export const courseCastRoutes: ApiModule = (deps) => {
     else if (playType === '2') deck.playing = false
   }
 
-  const address = (host: string, p: string) => (p ? `http://${host}${COURSE_FILES}${p}` : '')
+  // a course file by its name; another file of the file server (a library upload) by its path
+  const address = (host: string, p: string) => (p ? `http://${host}${p.startsWith('/') ? p : COURSE_FILES + p}` : '')
 
   return [
     route(CAST_COMMAND, ({ body, user }) => {

@@ -84,6 +84,8 @@ export interface LearnerRecord {
   /** The page's counted seconds at the last report, and when it came (for the credit check). */
   lastDetailed: number
   lastAt: number
+  /** When the learner last opened the resource itself (the browse history); absent until then. */
+  openedAt?: number
 }
 
 export interface StudyReportSeen {
@@ -217,6 +219,20 @@ function figure(v: unknown, max: number): number | null {
   return n <= max ? n : null
 }
 
+/** A learner's study record of a resource, made (empty) on first use. */
+export function learnerRecord(state: Pick<StudyState, 'records'>, stuId: string, resId: string): LearnerRecord {
+  const key = `${stuId}:${resId}`
+  let rec = state.records.get(key)
+  if (!rec) {
+    rec = {
+      studyRecId: `SR-${stuId}-${resId}`, studyRecListId: `SRL-${stuId}-${resId}`, stuId, resId,
+      progress: 0, currentSecs: 0, lastPlayTime: 0, praise: 0, collect: 0, lastDetailed: 0, lastAt: 0,
+    }
+    state.records.set(key, rec)
+  }
+  return rec
+}
+
 /** The course's file of each kind, for the resources of the course library. */
 export const FILE_OF_KIND: Record<string, string> = { '1': 'html-intro.webm', '2': 'layout.png', '3': 'css-tone.wav', '4': 'handout.pdf', '5': 'handout.pdf' }
 
@@ -233,18 +249,7 @@ export const studyRoutes: ApiModule = (deps) => {
   const full = (host: string, p: string) => (p ? `http://${host}${p.startsWith('/') ? p : COURSE_FILES + p}` : '')
   const learner = (user: User | null) => (user && user.userType === '1' ? user.schoolId : '')
 
-  function recordOf(stuId: string, resId: string): LearnerRecord {
-    const key = `${stuId}:${resId}`
-    let rec = state.records.get(key)
-    if (!rec) {
-      rec = {
-        studyRecId: `SR-${stuId}-${resId}`, studyRecListId: `SRL-${stuId}-${resId}`, stuId, resId,
-        progress: 0, currentSecs: 0, lastPlayTime: 0, praise: 0, collect: 0, lastDetailed: 0, lastAt: 0,
-      }
-      state.records.set(key, rec)
-    }
-    return rec
-  }
+  const recordOf = (stuId: string, resId: string): LearnerRecord => learnerRecord(state, stuId, resId)
 
   /** The learner's attempts and passes of a quiz paper, from the answer sheets. */
   function quizCounts(testId: string, stuId: string): { testCnt: number; passCnt: number } {
@@ -266,6 +271,7 @@ export const studyRoutes: ApiModule = (deps) => {
   function studyRecord(resource: Resource, user: User | null, host: string, viaPlacement: boolean): StudyRecord {
     const stuId = learner(user)
     const rec = stuId ? recordOf(stuId, resource.resId) : null
+    if (rec) rec.openedAt = state.now()
     const pictures = resource.pictures.map((p) => full(host, p))
     return {
       resAndCozNm: { resTitle: resource.resTitle, thumbPath: resource.thumb ? full(host, resource.thumb) : '' },

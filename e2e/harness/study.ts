@@ -2,7 +2,7 @@
 // it with this page's query, when it has one (without, the app's own openers lead there).
 // `window.openRoute(route, query)` opens a page as the page container does, `window.orientationLock()`
 // tells the lock last asked for, and `window.openDownload(resId)` opens a kept copy as the personal
-// centre's downloads list will.
+// centre's downloads list does.
 import { createApp } from 'vue'
 import App from '@/App.vue'
 import '@/styles/theme.css'

@@ -205,8 +205,10 @@ describe('opening and keeping', () => {
     const lasting = await t.transfer.saveFile(temp)
     expect(lasting).toMatch(/^saved:\/\/[0-9a-f-]+\/%E8%AE%B2%E4%B9%89\.pdf$/)
     expect(await t.transfer.openDocument(lasting!)).toBe(true)
-    await t.transfer.removeSavedFile(lasting!)
+    expect(await t.transfer.removeSavedFile(lasting!)).toBe(true)
     expect(await t.transfer.openDocument(lasting!)).toBe(false)
+    // a file already gone is told apart from one removed
+    expect(await t.transfer.removeSavedFile(lasting!)).toBe(false)
     expect(await t.transfer.saveFile('temp://gone')).toBeNull()
   })
 
@@ -229,8 +231,9 @@ describe('opening and keeping', () => {
     made.mockRestore()
     expect([await played.text(), played.type]).toEqual(['WEBM-DATA', 'video/webm'])
 
-    await later.transfer.removeSavedFile(lasting)
+    expect(await later.transfer.removeSavedFile(lasting)).toBe(true)
     expect(disk.files.size).toBe(0)
+    expect(await later.transfer.removeSavedFile(lasting)).toBe(false)
     expect(await later.transfer.savedFileUrl(lasting)).toBeNull()
   })
 

@@ -148,12 +148,17 @@ function keptFiles(folder: KeptFolder) {
       const found = (await inStore<Item>('readonly', (s) => s.get(key)).catch(() => undefined)) ?? null
       return found && found.blob instanceof Blob ? found : null
     },
-    async drop(path: string): Promise<void> {
+    /** Removes the file wherever it lies; true when it lay somewhere. */
+    async drop(path: string): Promise<boolean> {
       const key = savedKey(path)
-      inMemory.delete(key)
+      let found = inMemory.delete(key)
       const d = await opened()
-      if (d) await d.removeEntry(key).catch(() => undefined)
-      if (await openDb()) await inStore('readwrite', (s) => s.delete(key)).catch(() => undefined)
+      if (d && (await d.removeEntry(key).then(() => true, () => false))) found = true
+      if (await openDb()) {
+        const inDb = (await inStore('readonly', (s) => s.getKey(key)).catch(() => undefined)) !== undefined
+        if (inDb) await inStore('readwrite', (s) => s.delete(key)).then(() => (found = true), () => undefined)
+      }
+      return found
     },
   }
 }
@@ -369,11 +374,15 @@ export function browserTransfer(overrides: Partial<TransferEnv> = {}): Transfer 
     },
 
     async removeSavedFile(path) {
-      if (!path.startsWith(SAVED)) return releaseBlob(path)
+      if (!path.startsWith(SAVED)) {
+        const had = picked.has(path)
+        releaseBlob(path)
+        return had
+      }
       const url = keptUrls.get(path)
       if (url) URL.revokeObjectURL(url)
       keptUrls.delete(path)
-      await kept.drop(path)
+      return kept.drop(path)
     },
 
     async savedFileUrl(path) {

@@ -45,7 +45,8 @@ export interface Transfer {
    * lasting path, or null. The temporary file is used up.
    */
   saveFile(tempFilePath: string): Promise<string | null>
-  removeSavedFile(path: string): Promise<void>
+  /** Resolves true when a kept file was removed, false when there was none to remove (already gone). */
+  removeSavedFile(path: string): Promise<boolean>
   /**
    * An address a player or a picture on a page loads a kept file from, also without a network; null
    * when no such file is kept. The address lasts until the file is removed or the app closes.

@@ -370,7 +370,12 @@ export function fakeTransfer() {
       saved.push(p)
       return state.saveResult === undefined ? 'saved://' + p.replace(/^\w+:\/\//, '') : state.saveResult
     },
-    removeSavedFile: async (p) => void removed.push(p),
+    /** True for a kept path not removed before (as `savedFileUrl` finds it). */
+    removeSavedFile: async (p) => {
+      const had = p.startsWith('saved://') && !removed.includes(p)
+      removed.push(p)
+      return had
+    },
     /** A kept path not removed since gives an address of its own. */
     savedFileUrl: async (p) => (p.startsWith('saved://') && !removed.includes(p) ? 'blob:kept/' + p.slice(8) : null),
     openDocument: async (path, fileType) => {

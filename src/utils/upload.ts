@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { PickedFile } from '@/platform/transfer'
 import { networkTimeout } from '@/pageTable'
-import { getFileIcon, getFileUrl, getSessionId, getToken } from './util'
+import { getFileIcon, getFileUrl, getServerUrl, getSessionId, getToken } from './util'
 
 /*
  * Uploads to the school's file server: a multipart POST to `fileUrl` + "/ulServlet", answered by the
@@ -9,6 +9,8 @@ import { getFileIcon, getFileUrl, getSessionId, getToken } from './util'
  *   picker form   attachments picked with the upload picker      session id in the query, thumbnail
  *   file form     a file made on the phone (a recording, a photo) session id in the query, no thumbnail
  *   picture form  one picture taken or chosen                     token and session id as headers
+ * The upload picker may send to another address instead (an `UploadTarget`, such as the cloud
+ * library's upload); the page then reads that address's answer itself.
  */
 
 /** The file server's answer to an upload. */
@@ -101,13 +103,31 @@ export async function handlePickerReport(report: PickerReport): Promise<AddedUpl
   return { kind: 'file', path, name: report.fileName, icon: getFileIcon(ext) }
 }
 
-/** Picker form: sends one picked file and reports as the upload picker does. */
-export async function uploadPicker(file: PickedFile): Promise<PickerReport> {
+/** Where the upload picker sends a file: the address and the form fields that go with it. */
+export interface UploadTarget {
+  url: string
+  formData: Record<string, string>
+}
+
+/** The picker form's target: the upload servlet, the session id in the query, with a thumbnail. */
+export const servletTarget = (): UploadTarget => ({ url: withSession(), formData: { needThumb: '1', chunked: '0' } })
+
+/** An address of the school server's API with the session id in the query, no form fields (the cloud library's upload). */
+export const apiTarget = (path: string): UploadTarget => ({
+  url: getServerUrl() + path + '?X-AUTH-SESSION=' + encodeURIComponent(getSessionId()),
+  formData: {},
+})
+
+/**
+ * Sends one picked file and reports as the upload picker does: to the servlet in the picker form, or to
+ * the `target` given (read at the moment of sending, so a renewed session id goes with it).
+ */
+export async function uploadPicker(file: PickedFile, target: UploadTarget = servletTarget()): Promise<PickerReport> {
   const out = await platform.transfer.upload({
-    url: withSession(),
+    url: target.url,
     filePath: file.path,
     name: 'file',
-    formData: { needThumb: '1', chunked: '0' },
+    formData: target.formData,
     timeout: networkTimeout.uploadFile,
   })
   if (!out.ok) {

@@ -72,6 +72,16 @@ describe('pages', () => {
     expect(list.state).toMatchObject({ rows: [], ended: true, answered: true })
   })
 
+  it.each([
+    ['a short page', 1, true],
+    ['a full page', 2, false],
+  ])('with endWhenShort, %s ends the list: %j', async (_, count, ended) => {
+    const { kit, list } = await setup([ok(rows('a', 'b').slice(0, count))], { pageSize: 2, endWhenShort: true })
+    list.reload()
+    await kit.flush()
+    expect(list.state).toMatchObject({ rows: rows('a', 'b').slice(0, count), ended })
+  })
+
   it('takes its own page size, a JSON body, a quiet request, a nested list and a row mapping', async () => {
     const kit = await mountApp({ as: 'student' })
     kit.http.on('ptl/lib/detail', ok({ list: [{ id: 1 }, { id: 2 }] }))

@@ -47,6 +47,8 @@ export interface PagedListOptions<T> {
   rows?: (items: unknown[]) => T[]
   /** The state to write; default a new reactive one. */
   state?: PagedState<T>
+  /** A page of fewer rows than the page size ends the list too (an empty one always does). */
+  endWhenShort?: boolean
 }
 
 export interface PagedList<T> {
@@ -112,7 +114,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const rows = toRows(list)
       if (page === 1) state.rows = rows
       else if (list.length) state.rows.push(...rows)
-      state.ended = list.length === 0
+      state.ended = list.length === 0 || (!!options.endWhenShort && list.length < state.pageSize)
       state.loading = false
       answeredPage = page
     }

@@ -17,14 +17,17 @@ describe('the checks of a question and of a note, in order', () => {
     expect(askRefusal(title, content)).toBe(refusal)
   })
 
-  it.each<[string, string | null]>([
-    ['', '请输入笔记内容'],
-    [p(4), '笔记内容不得少于5个字'],
-    [p(5), null],
-    ['x'.repeat(8000), null],
-    ['x'.repeat(8001), '输入笔记内容超出最大长度'],
-  ])('note of %j', (content, refusal) => {
-    expect(noteRefusal(content)).toBe(refusal)
+  it.each<[string, number | undefined, string | null]>([
+    ['', undefined, '请输入笔记内容'],
+    [p(4), undefined, '笔记内容不得少于5个字'],
+    [p(5), undefined, null],
+    ['x'.repeat(8000), undefined, null],
+    ['x'.repeat(8001), undefined, '输入笔记内容超出最大长度'],
+    // an edited note takes 5000
+    ['x'.repeat(5000), 5000, null],
+    ['x'.repeat(5001), 5000, '输入笔记内容超出最大长度'],
+  ])('note of %j (longest %j)', (content, max, refusal) => {
+    expect(noteRefusal(content, max)).toBe(refusal)
   })
 })
 

@@ -21,11 +21,14 @@ export function askRefusal(title: string, content: string): string | null {
   return null
 }
 
-/** The checks of a note, in order; null when it may be sent. `content` is the composed block HTML. */
-export function noteRefusal(content: string): string | null {
+/**
+ * The checks of a note, in order; null when it may be sent. `content` is the composed block HTML; `max`
+ * the longest the page takes (a new note 8000, an edited one 5000).
+ */
+export function noteRefusal(content: string, max = NOTE_MAX): string | null {
   if (content === '') return '请输入笔记内容'
   if (content.length < FIVE_CHARS) return '笔记内容不得少于5个字'
-  if (content.length > NOTE_MAX) return '输入笔记内容超出最大长度'
+  if (content.length > max) return '输入笔记内容超出最大长度'
   return null
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { downloadAllowed, downloadShown, entryFor, parseIndex, withEntry, type Downloadable } from './download'
+import { downloadAllowed, downloadShown, entryFor, indexEntries, parseIndex, withEntry, withoutEntry, type Downloadable } from './download'
 
 const res = (over: Partial<Downloadable> = {}): Downloadable => ({
   resId: 'R1', resTitle: '入门', resType: '1', thumbPath: 'https://f.test/t.png', dlFlg: '1', mobileSavePath: 'https://f.test/v.webm', fileSize: '81KB', ...over,
@@ -53,5 +53,20 @@ describe('the download index', () => {
     const { index, replacedFile } = withEntry({ ...before, R2: other }, entry)
     expect(index).toEqual({ R1: entry, R2: other })
     expect(replacedFile).toBe(removed)
+  })
+})
+
+describe('the downloads list', () => {
+  it('lists the entries in the order the stored object holds them, passing over what is no entry', () => {
+    const a = { resId: 'R9', savedFilePath: 'saved://9', savedDateTime: '2026-01-01 08:00:00' }
+    const b = { resId: 'R1', savedFilePath: 'saved://1', savedDateTime: '2026-03-01 08:00:00' }
+    expect(indexEntries(parseIndex(JSON.stringify({ R9: a, broken: 'text', R1: b }))!)).toEqual([a, b])
+  })
+
+  it('removes one entry and keeps the others in their order; the last one leaves an empty index', () => {
+    const index = { R1: { resId: 'R1' }, R2: { resId: 'R2' }, R3: { resId: 'R3' } }
+    expect(Object.keys(withoutEntry(index, 'R2'))).toEqual(['R1', 'R3'])
+    expect(JSON.stringify(withoutEntry({ R1: { resId: 'R1' } }, 'R1'))).toBe('{}')
+    expect(index).toHaveProperty('R2')
   })
 })

@@ -151,22 +151,32 @@ export async function downloadResource(r: Downloadable): Promise<void> {
 
 const isEntry = (v: unknown): v is DownloadEntry => isRecord(v) && typeof v.savedFilePath === 'string' && typeof v.resId === 'string'
 
-/** The entries of the index, newest first. */
+/** The entries of an index in the order the stored object holds them; anything that is no entry is passed over. */
+export const indexEntries = (index: DownloadIndex): DownloadEntry[] => Object.values(index).filter(isEntry)
+
+/** The entries of the stored index, in its order. */
 export function listDownloads(): DownloadEntry[] {
-  return Object.values(readIndex())
-    .filter(isEntry)
-    .sort((a, b) => text(b.savedDateTime).localeCompare(text(a.savedDateTime)))
+  return indexEntries(readIndex())
 }
 
-/** Removes a resource's entry and its kept file. */
-export async function removeDownload(resId: string): Promise<void> {
-  const index = readIndex()
-  const entry = index[resId]
-  if (entry === undefined) return
+/** The index without the resource's entry. */
+export function withoutEntry(index: DownloadIndex, resId: string): DownloadIndex {
   const rest = { ...index }
   delete rest[resId]
-  setDlRes(JSON.stringify(rest))
-  if (isEntry(entry)) await platform.transfer.removeSavedFile(entry.savedFilePath).catch(() => undefined)
+  return rest
+}
+
+/**
+ * Removes a resource's entry and its kept file. The index without the entry is stored before this
+ * returns (a list rebuilt at once no longer holds it); the promise tells whether a kept file was removed,
+ * false when it was gone already (or the entry named none): the entry goes either way.
+ */
+export function removeDownload(resId: string): Promise<boolean> {
+  const index = readIndex()
+  const entry = index[resId]
+  setDlRes(JSON.stringify(withoutEntry(index, resId)))
+  if (!isEntry(entry)) return Promise.resolve(false)
+  return platform.transfer.removeSavedFile(entry.savedFilePath).catch(() => false)
 }
 
 /**

@@ -172,6 +172,13 @@ const COMPOSERS: Composer[] = [
     shown: (typed) => typed.replace(/\n/g, '') + '（补足五个字）',
   },
   {
+    name: 'an edited note (the text the note editor sends)',
+    compose: (typed) => sentByPage('packageMy/pages/stu/StuNoteEdit', 'res/view/note/submitNote', 'comment', typed),
+    tags: ['p', 'br'],
+    holds: (tree) => [...tree.querySelectorAll('p')].map((p) => p.textContent ?? ''),
+    shown: (typed) => typed.replace(/\n/g, '') + '（补足五个字）',
+  },
+  {
     name: 'a comment on a resource (line breaks as <br>)',
     compose: (typed) => commentBody('r1', 5, typed).evalComment,
     tags: ['br'],

@@ -214,6 +214,26 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageMy/pages/user/UserSetPhoto': { query: { src: 'blob:https://app.test/picked' }, as: 'student' },
   'packageMy/pages/stu/StuQrn': { query: {}, as: 'student' },
 
+  // the student's resource records and notes; the teacher's cloud library, sharing and upload
+  'packageMy/pages/stu/StuResrec': { query: {}, as: 'student' },
+  'packageMy/pages/stu/StuRes': { query: {}, as: 'student', taps: ['.sr-tab[data-tab="2"]', '.sr-tab[data-tab="3"]', '.sr-tab[data-tab="1"]'] },
+  'packageMy/pages/stu/StuColl': { query: {}, as: 'student' },
+  'packageMy/pages/stu/StuCertificate': { query: {}, as: 'student' },
+  'packageMy/pages/stu/StuNote': { query: {}, as: 'student', taps: ['.sn-tab[data-tab="1"]'] },
+  // a save that is taken leaves the page: the save is covered by the page's tests
+  'packageMy/pages/stu/StuNoteEdit': { query: { noteId: 'N1' }, as: 'student' },
+  'packageMy/pages/tea/TeaRes': {
+    query: {},
+    as: 'teacher',
+    good: {
+      'res/cloud/index': { code: '1', data: { cozList: [{ cozCode: 'WEB101', courseNm: 'Web前端开发' }] } },
+      'res/cloud/mine/list': { code: '1', data: { list: [{ resId: 'F1', catalogFlg: '0', resTitle: '讲义', ulDt: '2026-03-01', publicCtg: '0', zipFolderFlg: '0' }] } },
+    },
+  },
+  'packageMy/pages/tea/TeaResShare': { query: { cozCode: 'WEB101' }, as: 'teacher' },
+  'packageMy/pages/tea/TeaResShareDetail': { query: { shareId: 'SH1' }, as: 'teacher' },
+  'packageMy/pages/tea/ResUpload': { query: { parentResId: '', parentCozCode: 'WEB101' }, as: 'teacher', taps: ['提交'] },
+
   // questions, comments and notes on a resource: the lists load on a tab's tap; a send that is taken
   // leaves the page, and the controls of the comment and note detail pages show once their reply has come, so
   // those requests are covered by the pages' tests

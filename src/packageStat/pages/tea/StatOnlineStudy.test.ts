@@ -93,9 +93,9 @@ describe('the statistics list form', () => {
   it('the clear icon empties the text and asks nothing; the next page carries the empty text', async () => {
     const kit = await open([page(student(1)), page(student(2))])
     await kit.input('input[name=keyword]', '张')
-    expect(kit.find('.stat-search__clear').exists()).toBe(true)
-    await kit.tap('.stat-search__clear')
-    expect(kit.find('.stat-search__clear').exists()).toBe(false)
+    expect(kit.find('.search-row__clear').exists()).toBe(true)
+    await kit.tap('.search-row__clear')
+    expect(kit.find('.search-row__clear').exists()).toBe(false)
     expect((kit.find('input[name=keyword]').element as HTMLInputElement).value).toBe('')
     expect(pages(kit)).toHaveLength(1)
     await kit.scrollToEnd('.stat-box')

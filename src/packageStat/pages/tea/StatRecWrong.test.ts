@@ -71,7 +71,7 @@ describe('wrong questions', () => {
     const kit = await open()
     await kit.input('input[name=keyword]', '标签')
     await kit.tap('搜索')
-    await kit.tap('.stat-search__clear')
+    await kit.tap('.search-row__clear')
     expect(pages(kit)).toHaveLength(2)
     await kit.tap('搜索')
     expect(pages(kit).slice(1).map((b) => b.stem)).toEqual(['标签', ''])

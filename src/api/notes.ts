@@ -1,0 +1,33 @@
+// Lists of notes on course resources: a learner's own notes across all courses, and the deletion of a
+// note, which a teacher's review of a course's notes uses too. A note's own page, its praise and the
+// save of its text are in api/courseTalk.
+import { endpoint } from './endpoint'
+
+/** One row of a note list. */
+export interface NoteListRow {
+  noteId: string
+  /** The resource the note is on. */
+  resTitle: string
+  /** The note's words, as plain text. */
+  resComment: string
+  createDate: string
+  /** "1" public, "0" private. */
+  publishFlg: string
+  /** Praises. */
+  countRni: number
+  /** Views. */
+  countRvui: number
+}
+
+/** A learner's list: `state` "" all notes, "1" reviewed by a teacher, "2" not yet; `noteSearch` searches the resource titles. */
+export interface OwnNotesCondition {
+  currentPage: number
+  pageSize: number
+  state: string
+  noteSearch: string
+}
+
+/** Sent as JSON; the reply's data is the list of rows. */
+export const OWN_NOTES = endpoint<OwnNotesCondition, NoteListRow[]>('tra/stu/note/noteList')
+/** Deletes a note: a learner their own, a teacher one of a course they teach. */
+export const NOTE_REMOVE = endpoint<{ noteId: string }, null>('coz/act/note/noteDel')
