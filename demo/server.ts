@@ -47,13 +47,14 @@ import { courseHomeRoutes } from './api/courseHome'
 import { courseCastRoutes } from './api/courseCast'
 // course files: download records, rich text, the document page
 import { courseFileRoutes, docViewPage } from './api/courseFiles'
+// the discussion area, the teacher's course hub and the class groups
+import { discussionRoutes } from './api/discussion'
+import { courseHubRoutes } from './api/courseHub'
 // live teaching: slot sessions, the live room and its channel, the live list, playback, the media relay
 import { liveRoutes } from './api/live'
 // the teachers' cloud library (its upload is a multipart POST to the API path) and the students' learning records
 import { cloudRoutes, cloudUpload } from './api/cloud'
 import { myResourceRoutes } from './api/myResources'
-// the teacher's course hub and the class groups
-import { courseHubRoutes } from './api/courseHub'
 // the teaching statistics of a course opening
 import { statRoutes } from './api/stats'
 // A new API module: one import above, one entry in the list below (in a block of your own).
@@ -101,14 +102,16 @@ const schoolApis: ApiModule[] = [
   courseCastRoutes,
   // course files: download records of offline copies, rich text (after online course study, whose resources they read)
   courseFileRoutes,
+  // the discussion area (after the questions on the resources, which are its topics of "教师答疑")
+  discussionRoutes,
+  // the teacher's course hub and the class groups (its to-do counts read the homework, papers, questions and notes)
+  courseHubRoutes,
   // live teaching: a slot's session, the live room, the student's live list, the playback (WHIP / WHEP in demo/live)
   liveRoutes,
   // the teachers' cloud library and the students' learning records: recommended, browsed, shared and favourite
   // resources, favourite courses, certificates, own notes (after study, whose resources they are, and the talk module)
   cloudRoutes,
   myResourceRoutes,
-  // the teacher's course hub and the class groups (its to-do counts read the homework, papers, questions and notes)
-  courseHubRoutes,
   // the teaching statistics of a course opening (after every module whose state they count)
   statRoutes,
 ]

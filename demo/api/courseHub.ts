@@ -1,10 +1,11 @@
 // The teacher's course hub and the class groups of a course opening.
 //
-// The hub's to-do counts are what the other modules hold: homework hand-ins not marked yet
+// The hub's to-do counts are what the other modules hold: attachment homework hand-ins not marked yet
 // (`areas.homework`), exam papers waiting for their subjective marks (`areas.answer`, the class
-// records' exam activities), questions of the discussion area no teacher has answered (`hubQuestions`),
-// and students' notes the teacher has not reviewed (`areas.courseTalk`). The discussion tile follows the
-// course home's switch of the discussion area (`areas.courseHome.discussionOpen`).
+// records' exam activities), questions of the discussion area its teacher has not answered
+// (`unansweredQuestions` of the discussion module) and students' notes the teacher has not reviewed
+// (`areas.courseTalk`). The discussion tile follows the course home's switch of the discussion area
+// (`areas.courseHome.discussionOpen`).
 //
 // Class groups are `school.groups`: a new group gets a six-digit invitation code that the home tab's
 // join takes, and every group an invitation QR picture (the JSON text the home tab's scan reads), laid
@@ -18,6 +19,7 @@ import type { User } from '../store'
 import { qrMatrix } from '../screen'
 import { png } from '../study/media'
 import { route, type ApiModule, type Deps } from '../types'
+import { unansweredQuestions } from './discussion'
 import { inviteCodeOf } from './home'
 import { sheetStatus } from './teaTests'
 
@@ -64,20 +66,12 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const resourcesOf = (deps: Pick<Deps, 'areas'>, openId: string) =>
   new Set((deps.areas.study?.placements ?? []).filter((p) => p.openId === openId).map((p) => p.resId))
 
-/**
- * The questions of the opening's discussion area (the questions asked on its resources) that no
- * teacher of the opening has answered: what the hub's discussion badge counts.
- */
-export function hubQuestions(deps: Pick<Deps, 'areas'>, openId: string): { discussId: string }[] {
-  const resources = resourcesOf(deps, openId)
-  return (deps.areas.courseTalk?.questions ?? []).filter((q) => resources.has(q.resId))
-}
-
 /** The to-do counts of an opening's hub, from what the demo holds. */
 export function hubTodoCounts(deps: Pick<Deps, 'areas' | 'school'>, opening: Opening): HubTodoCounts {
   const { areas, school } = deps
   const openId = opening.openId
-  const homework = new Set((areas.homework?.homework ?? []).filter((h) => h.openId === openId).map((h) => h.hwId))
+  // attachment homework: the kind whose hand-ins the teacher marks one by one
+  const homework = new Set((areas.homework?.homework ?? []).filter((h) => h.openId === openId && h.hwType === '01').map((h) => h.hwId))
   const hwTodoCnt = (areas.homework?.submissions ?? []).filter((s) => homework.has(s.hwId) && s.hwStatus === '02').length
   const records = new Set(school.records.filter((r) => r.openId === openId).map((r) => r.recId))
   const exams = school.activities.filter((a) => String(a.actType) === '08' && (records.has(a.recId) || a.openId === openId))
@@ -89,7 +83,7 @@ export function hubTodoCounts(deps: Pick<Deps, 'areas' | 'school'>, opening: Ope
   }
   const resources = resourcesOf(deps, openId)
   const noticeTodoCnt = (areas.courseTalk?.notes ?? []).filter((n) => resources.has(n.resId) && n.score === null).length
-  return { hwTodoCnt, examReviewCnt, askReviewCnt: hubQuestions(deps, openId).length, noticeTodoCnt }
+  return { hwTodoCnt, examReviewCnt, askReviewCnt: unansweredQuestions(deps, openId).length, noticeTodoCnt }
 }
 
 export function seedCourseHub(): CourseHubState {

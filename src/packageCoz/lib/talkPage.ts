@@ -100,9 +100,9 @@ export function useTalkSend(draft: TalkDraftHandle) {
   }
 }
 
-/** "确定要删除吗？" with cancel; true on confirm. */
-export async function confirmDelete(): Promise<boolean> {
-  const { confirm } = await platform.feedback.showModal({ title: '提示', content: '确定要删除吗？', showCancel: true })
+/** "确定要删除吗？" (or another question) with cancel; true on confirm. */
+export async function confirmDelete(content = '确定要删除吗？'): Promise<boolean> {
+  const { confirm } = await platform.feedback.showModal({ title: '提示', content, showCancel: true })
   return confirm
 }
 

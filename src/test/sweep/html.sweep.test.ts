@@ -84,10 +84,10 @@ async function blockEditorContent(typed: string, props: Record<string, unknown> 
 }
 
 /** What a question or note page sends once the typed text stands in its editor's head and its title is valid. */
-async function sentByPage(route: string, path: string, field: string, typed: string): Promise<string> {
+async function sentByPage(route: string, path: string, field: string, typed: string, query: Record<string, string> = { resId: 'R1', strucId: 'S1' }): Promise<string> {
   const kit = await mountApp({ as: 'student' })
   kit.http.on(path, { body: { code: '0', msg: '' } })
-  await kit.open(route, { resId: 'R1', strucId: 'S1' })
+  await kit.open(route, query)
   if (kit.find('input[name=discussTitle]').exists()) await kit.input('input[name=discussTitle]', '五个字标题')
   await kit.input('.crt-head textarea', typed + '（补足五个字）')
   await kit.tap('提交')
@@ -167,6 +167,20 @@ const COMPOSERS: Composer[] = [
   {
     name: 'a note on a resource (the text the note page sends)',
     compose: (typed) => sentByPage('packageCoz/pages/user/CozOnlineNote', 'res/view/note/submitNote', 'comment', typed),
+    tags: ['p', 'br'],
+    holds: (tree) => [...tree.querySelectorAll('p')].map((p) => p.textContent ?? ''),
+    shown: (typed) => typed.replace(/\n/g, '') + '（补足五个字）',
+  },
+  {
+    name: 'a topic of the discussion area (the body the composer sends)',
+    compose: (typed) => sentByPage('packageCoz/pages/user/CozDiscussAdd', 'coz/mng/bbs/topicSubmit', 'discussContent', typed, { discussCtg: '1', openId: 'O1' }),
+    tags: ['p', 'br'],
+    holds: (tree) => [...tree.querySelectorAll('p')].map((p) => p.textContent ?? ''),
+    shown: (typed) => typed.replace(/\n/g, '') + '（补足五个字）',
+  },
+  {
+    name: 'an answer to a topic (the body the answer page sends)',
+    compose: (typed) => sentByPage('packageCoz/pages/user/CozDiscussReply', 'coz/mng/bbs/detail/reply', 'replyContent', typed, { discussId: 'D1', replyType: '0' }),
     tags: ['p', 'br'],
     holds: (tree) => [...tree.querySelectorAll('p')].map((p) => p.textContent ?? ''),
     shown: (typed) => typed.replace(/\n/g, '') + '（补足五个字）',

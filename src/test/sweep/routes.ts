@@ -275,6 +275,18 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageCoz/pages/tea/CozGroup': { query: { openId: 'O1' }, as: 'teacher' },
   'packageCoz/pages/tea/CozGroupInfo': { query: { openGroupId: 'G1' }, as: 'teacher', taps: ['.gi-qr'] },
 
+  // the discussion area: the list loads its rows once the settings have come; a send that is taken leaves the
+  // page, so the saves are covered by the pages' tests
+  'packageCoz/pages/user/CozDiscussList': {
+    query: { openId: 'O1' },
+    as: 'student',
+    good: { 'coz/mng/bbs/getCozOpenInfo': { code: '1', data: { cozOpen: { dissAskFlg: '1', dissCompFlg: '1', dissStruFlg: '0' }, cozOpenDiscussAreas: null, teaFlg: '0' } } },
+  },
+  'packageCoz/pages/user/CozDiscussAdd': { query: { discussCtg: '2', openId: 'O1', discussId: 'D1' }, as: 'student' },
+  'packageCoz/pages/user/CozDiscussDetail': { query: { discussId: 'D1' }, as: 'teacher' },
+  'packageCoz/pages/user/CozDiscussReply': { query: { discussId: 'D1', replyId: 'A1', replyType: '0' }, as: 'student' },
+  'packageCoz/pages/user/CozDiscussFeedback': { query: { discussId: 'D1' }, as: 'student' },
+
   // homework
   'packageAct/pages/tea/TeaEditHw': {
     query: { enterMode: '1', actId: '', ...RECORD, openGroupId: 'g1', segment: '2' },

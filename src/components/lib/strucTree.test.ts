@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chosenNodes, partlyTicked, toggleNode, treeRows } from './strucTree'
-import { strucIdList } from './timetable'
+import { chosenNodes, mayTick, partlyTicked, pickOne, startFolds, toggleNode, treeRows } from './strucTree'
+import { strucIdList } from '@/pages/lib/timetable'
 
 const tree = [
   {
@@ -55,10 +55,50 @@ describe('linked choosing', () => {
 
   it('reports the ticked nodes in tree order with their ancestors, which give the ids to send', () => {
     const chosen = chosenNodes(rows, tickIds('c2', 'd'))
-    expect(chosen).toEqual([
+    expect(chosen).toMatchObject([
       { id: 'c2', name: '乙', parents: [{ id: 'b' }, { id: 'a' }] },
       { id: 'd', name: '1.2', parents: [{ id: 'a' }] },
     ])
     expect(strucIdList(chosen)).toEqual(['c2', 'b', 'a', 'd'])
+  })
+})
+
+describe('one choice among the leaves, from a folded tree', () => {
+  // the discussion area's trees: one root node; resources carry their own ids under their own names
+  const root = {
+    name: 'Web前端开发', strucId: 'S0', children: [
+      { name: '第一章', strucId: 'S1', children: [{ name: '视频', resId: 'R1', strucId: 'S1' }, { name: '讲义', resId: 'R2', strucId: 'S1' }] },
+      { name: '第二章', strucId: 'S2', children: [] },
+    ],
+  }
+  const one = treeRows(root)
+  const key = (name: string) => one.find((r) => r.name === name)!.key
+
+  it('reads one root node as the only top node', () => {
+    expect(one.map((r) => [r.name, r.depth])).toEqual([['Web前端开发', 0], ['第一章', 1], ['视频', 2], ['讲义', 2], ['第二章', 1]])
+  })
+
+  it.each([
+    ['leaves', ['视频', '讲义', '第二章']],
+    ['any', ['Web前端开发', '第一章', '视频', '讲义', '第二章']],
+  ] as const)('with %s choosable, the boxes stand on %j', (rule, names) => {
+    expect(one.filter((r) => mayTick(r, rule)).map((r) => r.name)).toEqual(names)
+  })
+
+  it('keeps one node ticked at a time, and a second tap on it unticks it', () => {
+    const first = pickOne(new Set(), key('视频'))
+    const second = pickOne(first, key('讲义'))
+    expect([...second]).toEqual([key('讲义')])
+    expect([...pickOne(second, key('讲义'))]).toEqual([])
+  })
+
+  it('reports the node with its own fields, not its parent\'s', () => {
+    const [chosen] = chosenNodes(one, pickOne(new Set(), key('讲义')))
+    expect(chosen!.node).toEqual({ name: '讲义', resId: 'R2', strucId: 'S1' })
+  })
+
+  it('folds every node with children at the opening when asked', () => {
+    expect([...startFolds(one, true)]).toEqual([key('Web前端开发'), key('第一章')])
+    expect([...startFolds(one, false)]).toEqual([])
   })
 })
