@@ -72,6 +72,14 @@ describe('the demo papers', () => {
     expect(after[0]).toMatchObject({ countNum: 2, correctCnt: 0 })
   })
 
+  it('gives every listed test and exam a real time limit, so opening one (or retaking it) starts answering', async () => {
+    const s = await signIn('s2001', 'Study#2026')
+    const left = async (testId: string) => (await post('ptl/lib/answer', { testId, hwId: '' }, s)).body.data.setTimeMinutes as number
+    expect(await left('PT1')).toBeGreaterThan(29 * 60_000) // "开始答题" on 第一单元测验
+    expect(await left('PT2')).toBeGreaterThan(29 * 60_000) // "重新答题" on CSS 选择器小测
+    expect(await left('PE1')).toBeGreaterThan(59 * 60_000)
+  })
+
   it('lets an exam be retaken within its count only', async () => {
     const s = await signIn('s2001', 'Study#2026')
     expect((await post('ptl/lib/answer', { testId: 'PE4', hwId: '' }, s)).body.msg).toBe('您已交卷')

@@ -50,16 +50,21 @@ describe('online course study on the demo school', () => {
     call('ptl/coz/study/resList', video)
     expect(call('ptl/coz/study/courseStudyRecord', report()).code).toBe('1')
     tick(20)
-    expect(call('ptl/coz/study/courseStudyRecord', report({ detailedTotalSecs: 40, lastPlayTime: 24 })).code).toBe('1')
+    expect(call('ptl/coz/study/courseStudyRecord', report({ totalSecs: 40, detailedTotalSecs: 40, lastPlayTime: 24 })).code).toBe('1')
+    // a later visit counts from 0 again: all its own seconds count, also once they pass the first visit's
+    expect(call('ptl/coz/study/resList', video).data).toMatchObject({ currentSecs: 40 })
+    tick(60)
+    expect(call('ptl/coz/study/courseStudyRecord', report({ totalSecs: 85, detailedTotalSecs: 45, lastPlayTime: 30 })).code).toBe('1')
     tick(5)
     // 500 seconds claimed after 5: only what passed (with a little slack) counts.
-    expect(call('ptl/coz/study/courseStudyRecord', report({ detailedTotalSecs: 540, lastPlayTime: 30 })).code).toBe('1')
-    expect(state.reports.map((r) => r.credited)).toEqual([20, 20, 8])
+    expect(call('ptl/coz/study/courseStudyRecord', report({ totalSecs: 580, detailedTotalSecs: 540, lastPlayTime: 30 })).code).toBe('1')
+    expect(state.reports.map((r) => r.credited)).toEqual([20, 20, 45, 8])
     const rec = call('ptl/coz/study/resList', video).data
-    expect(rec).toMatchObject({ currentSecs: 48, lastPlayTime: 30, progress: 10 })
+    expect(rec).toMatchObject({ currentSecs: 93, lastPlayTime: 30, progress: 10 })
     expect(call('ptl/coz/study/courseStudyRecord', report(), other).msg).toBe(STUDY_MSG.noRecord)
     expect(call('ptl/coz/study/courseStudyRecord', report({ progress: 101 })).msg).toBe(STUDY_MSG.badFigures)
     expect(call('ptl/coz/study/courseStudyRecord', report({ lastPlayTime: 41 })).msg).toBe(STUDY_MSG.badFigures)
+    expect(call('ptl/coz/study/courseStudyRecord', report({ totalSecs: 5 })).msg).toBe(STUDY_MSG.badFigures)
     expect(call('ptl/coz/study/courseStudyRecord', report(), { schoolId: 't1001', userType: '2' }).msg).toBe(STUDY_MSG.studentsOnly)
   })
 

@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone, shot, useDemoAndBrowser, type Phone } from './support'
 import { seedRunningTests } from '../demo/api/answer'
+import { openCourseHome, openTile } from './road'
 
 // A student answers a running test of the class record on the answer sheet: one question of every
 // kind, a reload halfway, a leave and a return, the hand-in with one question unanswered and the score;
-// then a timed quiz hands itself in when its time is up.
+// then a timed quiz hands itself in when its time is up. From the course's test list, a listed test is
+// started and handed in, and a retake is answered on a phone whose store refuses the draft.
 
 const STUDENT_CLASS = 'packageAct/pages/stu/StuRecActList'
+const PAPERS = 'packageAct/pages/stu/ActStuExamList'
 const SHEET = 'packageAct/pages/stu/ActStuStrengAgainDo'
 const TABLE = 'pages/user/UserScheCoz'
 const env = useDemoAndBrowser([], (deps) => void seedRunningTests(deps.school))
@@ -212,6 +215,73 @@ describe('the answer sheet in a browser', () => {
     await atRoute(page, STUDENT_CLASS)
     const timed = env.demo.areas.answer!.sheets.get('TEST-TIMED:s2001')!
     expect(timed.handedIn!.examList.map((r) => r.commitedAns)).toEqual(['B', ''])
+    expect(student.errors).toEqual([])
+    await student.context.close()
+  })
+})
+
+describe("the course's listed tests on the answer sheet", () => {
+  const L = frame(PAPERS)
+  const listed = (page: Page, title: string) => page.locator(`${L} .el-row`, { hasText: title })
+  async function openList(page: Page, tab: '未提交' | '已提交') {
+    await openCourseHome(page)
+    await openTile(page, '测验')
+    await atRoute(page, PAPERS)
+    await page.locator(`${L} .submit-tab`, { hasText: tab }).click()
+  }
+
+  it('"开始答题" on a listed test opens it with its time limit; it is answered and handed in', async () => {
+    const student = await phone(env.browser)
+    const page = student.page
+    await signIn(student)
+    await openList(page, '未提交')
+    await listed(page, '第一单元测验').locator('.el-button', { hasText: '开始答题' }).click()
+    await atRoute(page, SHEET)
+    await expect.poll(() => heading(page)).toMatch(/^1\.\(/)
+    expect(await page.locator(`${S} .sheet-clock-digits`).textContent()).toMatch(/^00:(29|30):\d{2}$/)
+    await option(page, 'A').click()
+    await card(page, 3)
+    await option(page, '2').click()
+    await calm(page)
+    await shot(page, 'answer-sheet-listed')
+    await page.click(`${S} .sheet-submit`)
+    expect(await dialog(page, 'confirm')).toBe('有未作答的题目，确定交卷吗？')
+    expect(await dialog(page, 'confirm')).toMatch(/^交卷成功！获得了 20 分。$/)
+    await atRoute(page, PAPERS)
+    expect(env.demo.areas.answer!.sheets.get('PT1:s2001')!.handedIn!.examList.map((r) => r.commitedAns).slice(0, 4)).toEqual(['A', '', '', '2'])
+    expect(student.errors).toEqual([])
+    await student.context.close()
+  })
+
+  it('a phone whose store refuses the draft answers a retake from the sheet\'s own copy, hears so once, and hands it in', async () => {
+    const student = await phone(env.browser)
+    const page = student.page
+    // the store takes the session but no answer sheet's draft: full, as a phone's store can be
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.startsWith('corvana:ANS-')) throw new DOMException('full', 'QuotaExceededError')
+        return setItem.call(this, key, value)
+      }
+    })
+    await signIn(student)
+    await openList(page, '已提交')
+    await listed(page, 'CSS 选择器小测').locator('.el-button', { hasText: '重新答题' }).click()
+    await atRoute(page, SHEET)
+    expect(await dialog(page, 'confirm')).toBe('本机无法保存答题草稿（存储空间已满或不可用），离开答题页面后答案不会保留，请答完后直接交卷。')
+    await expect.poll(() => heading(page)).toMatch(/^1\.\(/)
+    await option(page, 'A').click()
+    await card(page, 1)
+    await option(page, 'A').click()
+    await option(page, 'C').click()
+    await card(page, 0)
+    expect(await ticked(page)).toEqual(['A'])
+    await page.click(`${S} .sheet-submit`)
+    expect(await dialog(page, 'confirm')).toBe('有未作答的题目，确定交卷吗？')
+    expect(await dialog(page, 'confirm')).toMatch(/^交卷成功！获得了 20 分。$/)
+    await atRoute(page, PAPERS)
+    const sheet = env.demo.areas.answer!.sheets.get('PT2:s2001')!
+    expect(sheet.handedIn!.examList.map((r) => r.commitedAns).slice(0, 2)).toEqual(['A', 'A,C'])
     expect(student.errors).toEqual([])
     await student.context.close()
   })

@@ -1,12 +1,14 @@
 /*
- * Makes the demo server's study video (demo/static/study.webm): 40 s of a counting clock drawn on a
- * canvas, recorded by Chromium as VP8 WebM, with the duration written into the file's header (a recorder
- * leaves it out, and a player would then know no duration). Run once: `npx tsx scripts/makeStudyVideo.ts`.
+ * Makes the demo server's study videos: a counting clock drawn on a canvas, recorded by Chromium as VP8
+ * WebM, with the duration written into the file's header (a recorder leaves it out, and a player would
+ * then know no duration). Run once per file: `npx tsx scripts/makeStudyVideo.ts` makes the 40 s
+ * demo/static/study.webm, `npx tsx scripts/makeStudyVideo.ts 6 study-short.webm` the 6 s one.
  */
 import { writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 
-const SECONDS = 40
+const SECONDS = Number(process.argv[2]) || 40
+const FILE = process.argv[3] || 'study.webm'
 
 async function record(): Promise<Buffer> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] })
@@ -82,5 +84,5 @@ function withDuration(buf: Buffer, ms: number): Buffer {
 
 const raw = await record()
 const out = withDuration(raw, SECONDS * 1000)
-writeFileSync(new URL('../demo/static/study.webm', import.meta.url), out)
-console.log('study.webm', out.length, 'bytes')
+writeFileSync(new URL('../demo/static/' + FILE, import.meta.url), out)
+console.log(FILE, out.length, 'bytes')

@@ -151,9 +151,12 @@ function seedLibrary(): PapersState['library'] {
   })
 }
 
+/** The answering time of a paper kind: tests 30 minutes, exams an hour; practice papers have none. */
+const LIMIT_MS: Record<string, number> = { '02': 30 * 60_000, '03': 60 * 60_000 }
+
 /** A paper over library questions, numbered from 1 (the answer module's paper form). */
 function paperOf(testId: string, title: string, testType: string, lib: PapersState['library']): Paper {
-  return { testId, title, testType, limitMs: testType === '03' ? 60 * 60_000 : 0, topics: lib.map((l, i) => ({ ...l.topic, topicSeqNo: i + 1 })) }
+  return { testId, title, testType, limitMs: LIMIT_MS[testType] ?? 0, topics: lib.map((l, i) => ({ ...l.topic, topicSeqNo: i + 1 })) }
 }
 
 /* ---------------------------------------------------------------- the seeded lists */

@@ -81,8 +81,12 @@ export interface LearnerRecord {
   lastPlayTime: number
   praise: number
   collect: number
-  /** The page's counted seconds at the last report, and when it came (for the credit check). */
+  /**
+   * The page's counted seconds at the last report, the seconds its visit began with (the total less the
+   * counted ones: each visit of the page counts from 0), and when it came (for the credit check).
+   */
   lastDetailed: number
+  visitBase?: number
   lastAt: number
   /** When the learner last opened the resource itself (the browse history); absent until then. */
   openedAt?: number
@@ -119,6 +123,7 @@ function layFiles(dir: string): void {
   mkdirSync(path.join(dir, COURSE_FILES), { recursive: true })
   mkdirSync(path.join(dir, '/upload/face/'), { recursive: true })
   copyFileSync(path.join(here, '../static/study.webm'), at('html-intro.webm'))
+  copyFileSync(path.join(here, '../static/study-short.webm'), at('short-clip.webm'))
   writeFileSync(at('css-tone.wav'), toneWav(10))
   writeFileSync(at('layout.png'), scenery(480, 270, 210))
   writeFileSync(at('layout-2.png'), scenery(480, 270, 330))
@@ -374,19 +379,24 @@ export const studyRoutes: ApiModule = (deps) => {
       const detailed = figure(body.detailedTotalSecs, 24 * 3600)
       const totalDuration = figure(body.totalDuration, 24 * 3600)
       const lastPlayTime = figure(body.lastPlayTime, totalDuration ?? 0)
-      if (progress === null || detailed === null || totalDuration === null || lastPlayTime === null) return fail(STUDY_MSG.badFigures)
+      const totalSecs = figure(body.totalSecs, 10 ** 9)
+      if (progress === null || detailed === null || totalDuration === null || lastPlayTime === null || totalSecs === null || totalSecs < detailed) return fail(STUDY_MSG.badFigures)
       const now = state.now()
-      // The page counts from 0 on each visit; no more seconds are credited than have passed.
-      const claimed = detailed >= rec.lastDetailed ? detailed - rec.lastDetailed : detailed
+      // The page counts from 0 on each visit: a report of the same visit claims what it counted since the
+      // visit's previous report, one of a new visit all it counted. No more is credited than has passed.
+      const visitBase = totalSecs - detailed
+      const sameVisit = visitBase === rec.visitBase && detailed >= rec.lastDetailed
+      const claimed = sameVisit ? detailed - rec.lastDetailed : detailed
       const elapsed = rec.lastAt ? Math.floor((now - rec.lastAt) / 1000) + CREDIT_SLACK : claimed
       const credited = Math.max(0, Math.min(claimed, elapsed))
       rec.currentSecs += credited
       rec.lastDetailed = detailed
+      rec.visitBase = visitBase
       rec.lastAt = now
       rec.progress = Math.max(rec.progress, progress)
       if (totalDuration > 0) rec.lastPlayTime = lastPlayTime
       state.reports.push({
-        stuId, resId: rec.resId, progress, totalSecs: figure(body.totalSecs, 10 ** 9) ?? 0, detailedTotalSecs: detailed, credited, lastPlayTime, totalDuration, at: now,
+        stuId, resId: rec.resId, progress, totalSecs, detailedTotalSecs: detailed, credited, lastPlayTime, totalDuration, at: now,
       })
       return ok(null)
     }),

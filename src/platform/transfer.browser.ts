@@ -1,4 +1,5 @@
 import type { DownloadOutcome, PickedFile, Transfer, UploadOutcome } from './transfer'
+import { browserPreviewer } from './previewer.browser'
 
 /*
  * Files in a browser. A picked or downloaded file stays in memory behind a "blob:" address (the
@@ -423,13 +424,6 @@ export function browserTransfer(overrides: Partial<TransferEnv> = {}): Transfer 
       return true
     },
 
-    previewImage({ urls, current }) {
-      if (!urls.length) return
-      const at = current === undefined ? 0 : Math.max(0, urls.indexOf(current))
-      // The previewer and its style load on first use: no page needs them to draw.
-      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
-        .then(([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: at, closeable: true }))
-        .catch((e) => console.error('image preview could not load', e instanceof Error ? e.name : e))
-    },
+    previewImage: browserPreviewer(),
   }
 }

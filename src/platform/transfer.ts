@@ -31,6 +31,13 @@ export interface DownloadRequest {
 
 export type DownloadOutcome = { ok: true; status: number; tempFilePath: string } | { ok: false; error: string }
 
+export interface PreviewOptions {
+  urls: string[]
+  current?: string
+  onOpen?(): void
+  onClose?(): void
+}
+
 export interface Transfer {
   /**
    * Pictures from the album and/or the camera; `sourceType: ['camera']` takes a photo with the camera
@@ -54,6 +61,10 @@ export interface Transfer {
   savedFileUrl(path: string): Promise<string | null>
   /** The system document viewer; resolves false when it cannot open the file. */
   openDocument(path: string, fileType?: string): Promise<boolean>
-  /** The system image previewer. */
-  previewImage(options: { urls: string[]; current?: string }): void
+  /**
+   * The system image previewer: `onOpen` once it is shown, `onClose` once it is closed (by the learner,
+   * or by another preview taking its place); neither when there is nothing to show. Held to one table
+   * with its double (`previewer.contract.ts`).
+   */
+  previewImage(options: PreviewOptions): void
 }

@@ -7,7 +7,7 @@ afterEach(() => document.body.replaceChildren())
 function setUp(over: Partial<PlayerOptions> = {}) {
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const events = { play: vi.fn(), pause: vi.fn(), ended: vi.fn(), timeUpdate: vi.fn(), loaded: vi.fn() }
+  const events = { play: vi.fn(), pause: vi.fn(), ended: vi.fn(), error: vi.fn(), timeUpdate: vi.fn(), loaded: vi.fn() }
   const ctx = mountPlayer(host, { kind: 'video', src: 'https://files.test/v.webm', seekable: false, events, ...over })
   const video = host.querySelector('video')!
   let paused = true
@@ -44,6 +44,15 @@ describe('the video player', () => {
     video.dispatchEvent(new Event('ended'))
     expect(events.pause).toHaveBeenCalledTimes(1)
     expect(events.ended).toHaveBeenCalledTimes(1)
+  })
+
+  it('an error while playing is heard as a pause, then the error', () => {
+    const { events, play, video } = setUp()
+    play()
+    video.dispatchEvent(new Event('error'))
+    expect(events.pause).toHaveBeenCalledTimes(1)
+    expect(events.error).toHaveBeenCalledTimes(1)
+    expect(events.pause.mock.invocationCallOrder[0]).toBeLessThan(events.error.mock.invocationCallOrder[0]!)
   })
 
   it('hides the progress bar and turns back a seek the rules refuse, but not its own', () => {

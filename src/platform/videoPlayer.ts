@@ -58,21 +58,60 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, parent: 
   return e
 }
 
-/** Wires the media element's events to the page's handlers. */
-function listen(media: HTMLMediaElement, options: PlayerOptions): void {
+/**
+ * Wires the media element's events to the page's handlers, and loops the media itself: a native loop
+ * wraps without an event, so a page would never hear that the media was watched to its end. Gives the
+ * stop of the wiring (a destroyed player is never heard again) and the seek the player makes itself.
+ */
+function listen(media: HTMLMediaElement, options: PlayerOptions, ownSeek: (s: number) => void): () => void {
   const { events } = options
-  media.addEventListener('play', () => events.play?.())
-  media.addEventListener('pause', () => {
-    // The element pauses by itself at its end: that is an end, not a pause.
-    if (!media.ended) events.pause?.()
+  let live = true
+  let playing = false
+  const on = (type: string, fn: () => void) => media.addEventListener(type, () => live && fn())
+  media.loop = false
+  on('play', () => {
+    playing = true
+    events.play?.()
   })
-  media.addEventListener('ended', () => events.ended?.())
+  on('pause', () => {
+    // The element pauses by itself at its end: that is an end, not a pause.
+    if (media.ended || !playing) return
+    playing = false
+    events.pause?.()
+  })
+  on('ended', () => {
+    playing = false
+    events.ended?.()
+    if (!options.loop || !live) return
+    // From the start again, as a loop does: heard as the play it is.
+    ownSeek(0)
+    void media.play().catch(() => undefined)
+  })
+  on('error', () => {
+    // Playing stops with the error: the page hears the pause first, as it would hear any stop.
+    if (playing) {
+      playing = false
+      events.pause?.()
+    }
+    events.error?.()
+  })
   // Time updates while playing only: a paused element still sends one after its pause, which would
   // meet a check point's second once more after the check point stopped the media.
-  media.addEventListener('timeupdate', () => {
+  on('timeupdate', () => {
     if (!media.paused) events.timeUpdate?.(media.currentTime, Number.isFinite(media.duration) ? media.duration : 0)
   })
-  media.addEventListener('loadedmetadata', () => events.loaded?.())
+  on('loadedmetadata', () => events.loaded?.())
+  return () => {
+    live = false
+  }
+}
+
+/** Empties a media element without a word to the page (its handlers are stopped first). */
+function silence(media: HTMLMediaElement, stop: () => void): void {
+  stop()
+  media.pause()
+  media.removeAttribute('src')
+  media.load()
 }
 
 export function mountPlayer(host: HTMLElement, options: PlayerOptions): PlayerContext {
@@ -82,7 +121,7 @@ export function mountPlayer(host: HTMLElement, options: PlayerOptions): PlayerCo
     audio.controls = true
     audio.preload = 'none'
     audio.src = options.src
-    listen(audio, options)
+    const stop = listen(audio, options, (t) => void (audio.currentTime = t))
     return {
       play: () => void audio.play().catch(() => undefined),
       pause: () => audio.pause(),
@@ -92,9 +131,7 @@ export function mountPlayer(host: HTMLElement, options: PlayerOptions): PlayerCo
       exitFullScreen: () => undefined,
       bullet: () => undefined,
       destroy: () => {
-        audio.pause()
-        audio.removeAttribute('src')
-        audio.load()
+        silence(audio, stop)
         audio.remove()
       },
     }
@@ -105,7 +142,6 @@ export function mountPlayer(host: HTMLElement, options: PlayerOptions): PlayerCo
   const video = el('video', '', root)
   video.playsInline = true
   video.preload = 'auto'
-  video.loop = !!options.loop
   if (options.poster) video.poster = options.poster
   video.src = options.src
   const bullets = el('div', 'cv-player__bullets', root)
@@ -139,7 +175,13 @@ export function mountPlayer(host: HTMLElement, options: PlayerOptions): PlayerCo
   }
   showBar()
 
-  listen(video, options)
+  /** The page's own seeks and the loop's: never turned back by the rules. */
+  const seekTo = (s: number) => {
+    ownSeek = true
+    lastPosition = s
+    video.currentTime = s
+  }
+  const stop = listen(video, options, seekTo)
   video.addEventListener('play', () => {
     toggle.textContent = '❚❚'
     toggle.setAttribute('aria-label', '暂停')
@@ -185,11 +227,7 @@ export function mountPlayer(host: HTMLElement, options: PlayerOptions): PlayerCo
   return {
     play: () => void video.play().catch(() => undefined),
     pause: () => video.pause(),
-    seek(s) {
-      ownSeek = true
-      lastPosition = s
-      video.currentTime = s
-    },
+    seek: seekTo,
     setRate: (r) => void (video.playbackRate = r),
     setSeekable(allowed) {
       seekable = allowed
@@ -209,9 +247,7 @@ export function mountPlayer(host: HTMLElement, options: PlayerOptions): PlayerCo
       setTimeout(() => b.remove(), 9000)
     },
     destroy() {
-      video.pause()
-      video.removeAttribute('src')
-      video.load()
+      silence(video, stop)
       root.remove()
     },
   }

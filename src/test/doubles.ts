@@ -4,7 +4,7 @@ import { pushEmitter, type Push, type PushEvent, type PushMessage } from '@/plat
 import { socketCore, type Sockets, type SocketTask } from '@/platform/socket'
 import { scanCancelled, scanRead, type ScanResult, type Scanner } from '@/platform/scanner'
 import type { Runtime } from '@/platform/runtime'
-import type { DownloadOutcome, DownloadRequest, PickedFile, Transfer, UploadOutcome, UploadRequest } from '@/platform/transfer'
+import type { DownloadOutcome, DownloadRequest, PickedFile, PreviewOptions, Transfer, UploadOutcome, UploadRequest } from '@/platform/transfer'
 import type { Media } from '@/platform/media'
 import type { PlayerContext, PlayerOptions, Video } from '@/platform/video'
 import type { Live, LivePlayerOptions, PusherOptions, PusherState } from '@/platform/live'
@@ -53,14 +53,20 @@ export function fakeFeedback() {
   const feedback: Feedback = {
     showModal: (o) =>
       new Promise<ModalResult>((resolve) => {
+        const shut = (result: ModalResult) => {
+          const at = modals.indexOf(m)
+          if (at >= 0) modals.splice(at, 1)
+          resolve(result)
+        }
         const m: OpenModal = {
           ...o,
           close(confirm = true) {
-            const at = modals.indexOf(m)
-            if (at >= 0) modals.splice(at, 1)
-            resolve({ confirm, cancel: !confirm })
+            shut({ confirm, cancel: !confirm })
           },
         }
+        // An aborted question closes without an answer, as the browser's dialog does.
+        if (o.signal?.aborted) return resolve({ confirm: false, cancel: false })
+        o.signal?.addEventListener('abort', () => shut({ confirm: false, cancel: false }), { once: true })
         modals.push(m)
       }),
     showToast: (o) => {
@@ -343,7 +349,15 @@ export function fakeTransfer() {
   const uploads: UploadRequest[] = []
   const downloads: DownloadRequest[] = []
   const opened: { path: string; fileType?: string }[] = []
+  /** The previews asked for (pictures and the first shown). */
   const previews: { urls: string[]; current?: string }[] = []
+  /** The preview on screen, as the previewer keeps to its contract: one at a time, heard to open and close. */
+  let shown: PreviewOptions | null = null
+  const closePreview = () => {
+    const was = shown
+    shown = null
+    was?.onClose?.()
+  }
   const saved: string[] = []
   const removed: string[] = []
   /** What each picture or file pick asked for (a camera-only pick has `sourceType` ['camera']). */
@@ -382,9 +396,34 @@ export function fakeTransfer() {
       opened.push({ path, fileType })
       return state.openResult
     },
-    previewImage: (o) => void previews.push(o),
+    previewImage(o) {
+      previews.push({ urls: o.urls, current: o.current })
+      if (!o.urls.length) return
+      queueMicrotask(() => {
+        closePreview()
+        shown = o
+        o.onOpen?.()
+      })
+    },
   }
-  return { transfer, state, uploads, downloads, opened, previews, saved, removed, imagePicks, filePicks }
+  return {
+    transfer,
+    state,
+    uploads,
+    downloads,
+    opened,
+    previews,
+    saved,
+    removed,
+    imagePicks,
+    filePicks,
+    /** The learner closes the preview on screen (nothing happens without one). */
+    closePreview,
+    /** A preview is on screen. */
+    get previewing() {
+      return shown !== null
+    },
+  }
 }
 
 /** Players start at once (their `onPlay` runs inside `play`) and end when the test calls `end`. */
@@ -509,49 +548,84 @@ export interface FakePlayer {
   bullets: { text: string; color: string }[]
   destroyed: boolean
   playing: boolean
-  /** The media starts or stops playing (a tap on the player, or the page's own call). */
+  /** The media starts or stops playing by the learner's tap on the player. */
   emitPlay(): void
   emitPause(): void
+  /** The media reaches its end: heard as an end; a looping one plays on from 0, heard as a play. */
   emitEnd(): void
+  /** A time update; heard only while the media plays. */
   emitTime(position: number, duration: number): void
   emitLoaded(): void
+  /** The media cannot be played (any more): a playing one is heard to pause first. */
+  emitError(): void
 }
 
-/** Players mount at once; `play` and `pause` of the page emit the matching event, as the media does. */
+/**
+ * Players mount at once and keep to the player's contract (`platform/video.contract`): the page's `play`
+ * and `pause` are heard after the call returns and only when they change something, a looping media's
+ * end is heard as an end and a play, time updates only while playing, nothing after `destroy`.
+ */
 export function fakeVideo() {
   const players: FakePlayer[] = []
   const video: Video = {
-    async mount(_host, options) {
+    async mount(host, options) {
+      const { events } = options
+      const heard = (fn: () => void) => {
+        if (!player.destroyed) fn()
+      }
       const player: FakePlayer = {
         options,
         calls: [],
         bullets: [],
         destroyed: false,
         playing: false,
-        emitPlay() {
-          player.playing = true
-          options.events.play?.()
-        },
-        emitPause() {
-          player.playing = false
-          options.events.pause?.()
-        },
-        emitEnd() {
-          player.playing = false
-          options.events.ended?.()
-        },
-        emitTime: (p, d) => options.events.timeUpdate?.(p, d),
-        emitLoaded: () => options.events.loaded?.(),
+        emitPlay: () =>
+          heard(() => {
+            if (player.playing) return
+            player.playing = true
+            events.play?.()
+          }),
+        emitPause: () =>
+          heard(() => {
+            if (!player.playing) return
+            player.playing = false
+            events.pause?.()
+          }),
+        emitEnd: () =>
+          heard(() => {
+            player.playing = false
+            events.ended?.()
+            if (options.loop) player.emitPlay()
+          }),
+        emitTime: (p, d) => heard(() => void (player.playing && events.timeUpdate?.(p, d))),
+        emitLoaded: () => heard(() => events.loaded?.()),
+        emitError: () =>
+          heard(() => {
+            player.emitPause()
+            events.error?.()
+          }),
       }
       players.push(player)
+      // A media element taken out of the document pauses, as the browser's does.
+      if (typeof MutationObserver !== 'undefined' && host.isConnected) {
+        const watch = new MutationObserver(() => {
+          if (host.isConnected) return
+          watch.disconnect()
+          player.emitPause()
+        })
+        watch.observe(host.ownerDocument.body, { childList: true, subtree: true })
+      }
+      /** What the media does of a page's call is heard once the call has returned. */
+      const later = (fn: () => void) => queueMicrotask(fn)
+      let failed = false
       const context: PlayerContext = {
         play() {
           player.calls.push('play')
-          if (!player.playing) player.emitPlay()
+          if (!failed) later(player.emitPlay)
         },
         pause() {
           player.calls.push('pause')
-          if (player.playing) player.emitPause()
+          later(player.emitPause)
         },
         seek: (s) => void player.calls.push('seek ' + s),
         setRate: (r) => void player.calls.push('rate ' + r),
@@ -563,8 +637,14 @@ export function fakeVideo() {
         },
         destroy() {
           player.calls.push('destroy')
+          player.playing = false
           player.destroyed = true
         },
+      }
+      const emitError = player.emitError
+      player.emitError = () => {
+        failed = true
+        emitError()
       }
       return context
     },

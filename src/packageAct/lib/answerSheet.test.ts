@@ -12,7 +12,10 @@ import {
   readLeaveCache,
   replaceAnswer,
   restoreShown,
-  seedDraft,
+  openDraft,
+  paperKey,
+  pruneDrafts,
+  writeDraft,
   shownRecord,
   submitPath,
   writeLeaveCache,
@@ -95,22 +98,34 @@ describe('what the widgets show and give back', () => {
 })
 
 describe('the local answer store', () => {
-  it('is seeded from the reply only when the sheet has no draft, and a save replaces one record', () => {
+  it('opens the stored draft when the sheet has one, else a new one from the reply; a save replaces one record', () => {
     const store = memoryStore()
-    const first = seedDraft(store, 'ans1', JSON.stringify([{ topicId: 'q1' }]), JSON.stringify([blank('q1'), blank('q2')]))
-    expect(first.ansResult).toHaveLength(2)
-    const saved = replaceAnswer(first, { topicId: 'q2', answeredFlg: '1', commitedAns: 'A' })
-    store.set('ans1', JSON.stringify(saved))
-    const again = seedDraft(store, 'ans1', '[]', JSON.stringify([blank('q1'), blank('q2')]))
-    expect(again.ansResult[1]).toMatchObject({ commitedAns: 'A', answeredFlg: '1' })
-    expect(replaceAnswer(again, { topicId: 'nope', answeredFlg: '1', commitedAns: 'x' })).toBe(again)
+    const reply = { allTopicJson: JSON.stringify([{ topicId: 'q1' }]), ansResultJson: JSON.stringify([blank('q1'), blank('q2')]), paper: paperKey('T1', '') }
+    const first = openDraft(store, 'ans1', reply)
+    expect([first.stored, first.draft.ansResult.length, first.draft.paper]).toEqual([false, 2, 'test:T1'])
+    const saved = replaceAnswer(first.draft, { topicId: 'q2', answeredFlg: '1', commitedAns: 'A' })
+    expect(writeDraft(store, 'ans1', saved)).toBe(true)
+    const again = openDraft(store, 'ans1', { allTopicJson: '[]', ansResultJson: JSON.stringify([blank('q1'), blank('q2')]) })
+    expect(again.stored).toBe(true)
+    expect(again.draft.ansResult[1]).toMatchObject({ commitedAns: 'A', answeredFlg: '1' })
+    expect(replaceAnswer(again.draft, { topicId: 'nope', answeredFlg: '1', commitedAns: 'x' })).toBe(again.draft)
+    store.refuseWrites()
+    expect(writeDraft(store, 'ans1', first.draft)).toBe(false)
+    expect(readDraft(store, 'ans1')!.ansResult[1]).toMatchObject({ commitedAns: 'A' })
   })
 
   it('reads a broken entry or reply as nothing', () => {
     const store = memoryStore({ bad: '{', odd: '7' })
     expect(readDraft(store, 'bad')).toBeNull()
     expect(readDraft(store, 'odd')).toBeNull()
-    expect(seedDraft(memoryStore(), 'a', 'not json', null)).toEqual({ allTopic: [], ansResult: [] })
+    expect(openDraft(memoryStore(), 'a', { allTopicJson: 'not json', ansResultJson: null }).draft).toEqual({ allTopic: [], ansResult: [] })
+  })
+
+  it("removes the drafts of a paper's earlier sheets, and nothing else", () => {
+    const draft = (paper?: string) => JSON.stringify({ allTopic: [], ansResult: [blank('q1')], ...(paper ? { paper } : {}) })
+    const store = memoryStore({ old: draft('hw:H1'), mine: draft('hw:H1'), other: draft('test:T1'), unnamed: draft(), token: 'tok' })
+    pruneDrafts(store, paperKey('T1', 'H1'), 'mine')
+    expect(store.keys().sort()).toEqual(['mine', 'other', 'token', 'unnamed'])
   })
 })
 

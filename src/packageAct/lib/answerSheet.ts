@@ -174,6 +174,8 @@ export interface Draft {
   allTopic: unknown[]
   /** One answer record per card entry, in card order. */
   ansResult: AnswerRecord[]
+  /** The paper the sheet answers (`paperKey`): an earlier sheet of the same paper was handed in. */
+  paper?: string
 }
 
 function parseList(value: unknown): unknown[] {
@@ -195,23 +197,46 @@ export function readDraft(store: KeyValueStore, ansId: string): Draft | null {
   try {
     const parsed = JSON.parse(stored) as Partial<Draft> | null
     if (!parsed || typeof parsed !== 'object') return null
-    return { allTopic: parseList(parsed.allTopic), ansResult: parseList(parsed.ansResult).map(readAnswer) }
+    const draft: Draft = { allTopic: parseList(parsed.allTopic), ansResult: parseList(parsed.ansResult).map(readAnswer) }
+    if (typeof parsed.paper === 'string') draft.paper = parsed.paper
+    return draft
   } catch {
     return null
   }
 }
 
-export function writeDraft(store: KeyValueStore, ansId: string, draft: Draft): void {
-  if (ansId) store.set(ansId, JSON.stringify(draft))
+/** Writes the draft; false when the store refused it (full or blocked). */
+export function writeDraft(store: KeyValueStore, ansId: string, draft: Draft): boolean {
+  return !!ansId && store.set(ansId, JSON.stringify(draft))
 }
 
-/** The stored draft; only when there is none, a new one from the load reply (a draft wins over the server's copy). */
-export function seedDraft(store: KeyValueStore, ansId: string, allTopicJson: unknown, ansResultJson: unknown): Draft {
+/**
+ * The sheet's draft at load: the stored one (a draft wins over the server's copy), else a new one from
+ * the load reply, to be written (`stored` false).
+ */
+export function openDraft(store: KeyValueStore, ansId: string, reply: { allTopicJson: unknown; ansResultJson: unknown; paper?: string }): { draft: Draft; stored: boolean } {
   const kept = readDraft(store, ansId)
-  if (kept) return kept
-  const draft: Draft = { allTopic: parseList(allTopicJson), ansResult: parseList(ansResultJson).map(readAnswer) }
-  writeDraft(store, ansId, draft)
-  return draft
+  if (kept) return { draft: kept, stored: true }
+  const draft: Draft = { allTopic: parseList(reply.allTopicJson), ansResult: parseList(reply.ansResultJson).map(readAnswer) }
+  if (reply.paper) draft.paper = reply.paper
+  return { draft, stored: false }
+}
+
+/** What names a paper across its sheets: its homework, else its test. */
+export const paperKey = (testId: string, hwId: string): string => (hwId ? 'hw:' + hwId : testId ? 'test:' + testId : '')
+
+/**
+ * Removes the drafts of other sheets of the same paper: the server gives a paper a new sheet only once
+ * the earlier one was handed in, so those drafts can never be handed in again.
+ */
+export function pruneDrafts(store: KeyValueStore, paper: string, ansId: string): void {
+  if (!paper) return
+  for (const key of store.keys()) {
+    if (key === ansId) continue
+    const value = store.get(key)
+    if (!value || !value.startsWith('{') || !value.includes('"ansResult"')) continue
+    if (readDraft(store, key)?.paper === paper) store.remove(key)
+  }
 }
 
 /** The draft with the record of the same question replaced (a record of no known question changes nothing). */

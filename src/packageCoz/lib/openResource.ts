@@ -38,31 +38,74 @@ export async function openDownloaded(url: string, ext: string): Promise<boolean>
   return opened
 }
 
-function openPage(route: string, query: Record<string, string>, opened: () => void) {
-  void platform.pages.open(route, query).then((ok) => ok && opened())
+/** What the study screen hears of an opening. */
+export interface Opening {
+  /** The resource is in front of the learner, or could not be opened: the screen takes taps again. */
+  settled(): void
+  /** The minimum viewing time starts counting (for a picture, once its report was taken). */
+  count(): void
+  /** The learner closed the previewer of a picture or a picture group. */
+  closed(): void
+}
+
+const NOTHING: Opening = { settled: () => undefined, count: () => undefined, closed: () => undefined }
+
+function openPage(route: string, query: Record<string, string>, on: Pick<Opening, 'settled' | 'count'>) {
+  void platform.pages.open(route, query).then((ok) => {
+    on.settled()
+    if (ok) on.count()
+  })
 }
 
 /** Opens a document: a sheet in the system viewer, any other in the document view page. */
-export function openDocument(resId: string, path: string, opened: () => void): void {
+export function openDocument(resId: string, path: string, on: Partial<Opening> = {}): void {
+  const { settled, count } = { ...NOTHING, ...on }
   const ext = extOf(path)
   if (ext === 'xls' || ext === 'xlsx') {
     platform.feedback.showLoading({ title: '正在下载...', mask: true })
-    void openDownloaded(path, ext).then((ok) => ok && opened())
-  } else openPage('packageCoz/pages/user/CozOnlineDocView', { resId, miniDoc: '1' }, opened)
+    void openDownloaded(path, ext).then((ok) => {
+      settled()
+      if (ok) count()
+    })
+  } else openPage('packageCoz/pages/user/CozOnlineDocView', { resId, miniDoc: '1' }, { settled, count })
 }
 
-/** Opens the resource by its kind; a viewed picture is reported first. */
-export function openResource(r: ShownResource, opened: () => void): void {
+/** Pictures in the previewer: `open` once shown, `closed` once closed; nothing to show settles at once. */
+function preview(urls: string[], current: string | undefined, on: Opening, open: (isOpen: () => boolean) => void) {
+  if (!urls.length) return on.settled()
+  let shown = false
+  platform.transfer.previewImage({
+    urls,
+    current,
+    onOpen: () => {
+      shown = true
+      on.settled()
+      open(() => shown)
+    },
+    onClose: () => {
+      shown = false
+      on.closed()
+    },
+  })
+}
+
+/**
+ * Opens the resource by its kind. A viewed picture is reported first; its count starts only while its
+ * previewer is still open when the report is taken.
+ */
+export function openResource(r: ShownResource, on: Opening): void {
   const kind = r.resType
   if (kind === '2') {
-    platform.transfer.previewImage({ urls: r.imageList, current: r.miniDlPath })
-    callApi(STUDY_PICTURES_SEEN, { resIdList: r.depositResIdList, openId: r.openId }, (res) => {
-      if (isOk(res)) opened()
-    }, () => undefined, { quiet: true, json: true })
-  } else if (kind === '4' || kind === '5') openDocument(r.resId, r.miniDlPath, opened)
+    preview(r.imageList, r.miniDlPath, on, (isOpen) =>
+      callApi(STUDY_PICTURES_SEEN, { resIdList: r.depositResIdList, openId: r.openId }, (res) => {
+        if (isOk(res) && isOpen()) on.count()
+      }, () => undefined, { quiet: true, json: true }),
+    )
+  } else if (kind === '4' || kind === '5') openDocument(r.resId, r.miniDlPath, on)
   else if (kind === '7') {
     const urls = r.picDtoList.map((p) => p.pcSavePath)
-    platform.transfer.previewImage({ urls, current: urls[0] })
-    opened()
-  } else if (kind === '8') openPage('packageCoz/pages/user/CozOnlineRichText', { resId: r.resId, resTitle: r.resTitle }, opened)
+    preview(urls, urls[0], on, () => on.count())
+  }
+  else if (kind === '8') openPage('packageCoz/pages/user/CozOnlineRichText', { resId: r.resId, resTitle: r.resTitle }, on)
+  else on.settled()
 }

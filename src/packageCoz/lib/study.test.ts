@@ -9,6 +9,8 @@ describe('progress of a time update', () => {
     [60, 200, 12, 20, '0', '0', 26], // moved ahead faster than the time spent: only counted time is credited
     [60, 200, 12, 20, '0', '1', 30], // seeking allowed: the position counts
     [60, 200, 12, 20, '1', '0', 30], // a faster rate allowed: the position counts
+    // at 30 % with 20 recorded the limit is the whole part of (30 - 20 - 1) / 100 x 200 = 18 seconds
+    [60, 200, 17, 20, '0', '0', 28], // one counted second short of it: only counted time is credited
     [60, 200, 18, 20, '0', '0', 30], // counted time covers the advance
     [20, 200, 0, 20, '0', '0', 10], // playing an earlier part again falls below the record
     [10, 0, 5, 0, '0', '0', 0], // no duration yet
@@ -98,6 +100,42 @@ describe('the study clock', () => {
     vi.advanceTimersByTime(2000)
     clock.end()
     expect(reports.at(-1)).toMatchObject({ progress: 100, studyRecId: 'r2', totalSecs: 6, detailedTotalSecs: 2 })
+  })
+
+  it('a leave reports once what was counted since the last report, with the figures of the resource left', () => {
+    const { clock, reports } = make(subject({ currentSecs: 7 }))
+    clock.play()
+    vi.advanceTimersByTime(4000)
+    clock.timeUpdate(8.2, 40)
+    clock.leave()
+    clock.leave() // once
+    expect(reports).toEqual([
+      { progress: 10, totalSecs: 11, studyRecListId: 'l1', studyRecId: 'r1', totalDuration: 40, lastPlayTime: 8, detailedTotalSecs: 4, openId: 'o1' },
+    ])
+    vi.advanceTimersByTime(30000)
+    expect(reports).toHaveLength(1)
+
+    // a minimum count left before its end reports its seconds; a paused media nothing more
+    const minimum = make(subject({ minimumTime: 30 }))
+    minimum.clock.startMinimum()
+    vi.advanceTimersByTime(13000)
+    minimum.clock.leave()
+    expect(minimum.reports.map((r) => [r.progress, r.totalSecs, r.totalDuration])).toEqual([[33, 10, 0], [43, 13, 0]])
+    const paused = make(subject())
+    paused.clock.play()
+    vi.advanceTimersByTime(2000)
+    paused.clock.pause()
+    paused.clock.leave()
+    expect(paused.reports).toHaveLength(1)
+  })
+
+  it('once disposed (the screen has gone), nothing starts or reports again', () => {
+    const { clock, reports } = make(subject({ minimumTime: 30 }))
+    clock.dispose()
+    clock.play()
+    clock.startMinimum()
+    vi.advanceTimersByTime(60000)
+    expect([clock.counted, reports.length]).toEqual([0, 0])
   })
 
   it('minimum 30 with 10 recorded: reports 66 at 10 s, then 100 with 30 seconds at 20 s', () => {

@@ -84,7 +84,9 @@ export const MINIMUM_REPORT_MS = 10000
 /**
  * The one owner of the study timers of a study screen. At most one counter, one report timer and one
  * one-shot run; each section resource starts with its own counted seconds and end flag, and a switch
- * stops what the previous resource started.
+ * stops what the previous resource started. A leave (the screen closes, another resource is chosen)
+ * reports once what was counted since the last report, so no counted second is lost; once disposed,
+ * nothing starts again (a reply that comes after the screen closed).
  */
 export class StudyClock {
   counted = 0
@@ -92,6 +94,11 @@ export class StudyClock {
   totalDuration = 0
   lastPlayTime = 0
   private endReported = false
+  /** What the running or last count was: a playing media, or a minimum viewing time. */
+  private kind: 'media' | 'minimum' | null = null
+  /** The counted seconds the last report carried. */
+  private reportedCounted = 0
+  private disposed = false
   private counter: ReturnType<typeof setInterval> | null = null
   private reporter: ReturnType<typeof setInterval> | null = null
   private oneShot: ReturnType<typeof setTimeout> | null = null
@@ -110,6 +117,8 @@ export class StudyClock {
     this.totalDuration = 0
     this.lastPlayTime = 0
     this.endReported = false
+    this.kind = null
+    this.reportedCounted = 0
     this.events.changed()
   }
 
@@ -124,6 +133,7 @@ export class StudyClock {
 
   private report(progress: number, media: boolean): void {
     const s = this.subject
+    this.reportedCounted = this.counted
     this.events.report({
       progress,
       totalSecs: this.counted + s.currentSecs,
@@ -166,10 +176,30 @@ export class StudyClock {
     this.stopOneShot()
   }
 
+  /**
+   * The learner leaves the resource (the screen closes, or another resource is chosen): what is counted
+   * and not reported yet, or a count still running, is reported once with this resource's figures, and
+   * every timer stops.
+   */
+  leave(): void {
+    const unreported = this.running || this.counted !== this.reportedCounted
+    this.stop()
+    if (!unreported || this.kind === null) return
+    if (this.kind === 'media') this.report(this.progress, true)
+    else this.report(minimumProgress(this.counted + this.subject.currentSecs, this.subject.minimumTime), false)
+  }
+
+  /** The screen has gone: every timer stops and none starts again. */
+  dispose(): void {
+    this.stop()
+    this.disposed = true
+  }
+
   /* -------------------------------------------------------------- media */
 
   play(): void {
-    if (this.reporter !== null) return
+    if (this.reporter !== null || this.disposed) return
+    this.kind = 'media'
     this.reporter = setInterval(() => this.report(this.progress, true), MEDIA_REPORT_MS)
     this.startCounter()
   }
@@ -205,6 +235,7 @@ export class StudyClock {
 
   /** The opened non-media resource must stay in front for the minimum viewing time. */
   startMinimum(): void {
+    if (this.disposed) return
     const { minimumTime, currentSecs } = this.subject
     if (minimumTime <= 5) {
       this.report(100, false)
@@ -213,6 +244,7 @@ export class StudyClock {
     const remaining = minimumTime - currentSecs - this.counted
     if (remaining <= 0) return
     this.stop()
+    this.kind = 'minimum'
     // The seconds counted before this opening stay counted: the one-shot adds the remaining ones.
     const countedBefore = this.counted
     // The one-shot comes first: at the same instant it ends the count before a 10 s report.

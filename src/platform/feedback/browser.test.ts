@@ -3,7 +3,9 @@ import { flush } from '@/test/kit'
 
 // Vant draws one dialog; a fake stands in for it and records what is drawn.
 const shown: { message: string; answer(confirm: boolean): void }[] = []
+const closedDialogs: number[] = []
 vi.mock('./dialog', () => ({
+  closeDialog: () => closedDialogs.push(shown.length),
   showDialog: (o: { message: string }) =>
     new Promise((resolve, reject) => shown.push({ message: o.message, answer: (ok) => (ok ? resolve('confirm') : reject('cancel')) })),
 }))
@@ -60,4 +62,24 @@ it('shows a dialog opened over another one after it, and answers each its own', 
   await vi.waitFor(() => expect(shown.map((d) => d.message)).toEqual(['当前APP版本过低', '发现新版本APP']))
   shown[1]!.answer(false)
   expect(await second).toEqual({ confirm: false, cancel: true })
+})
+
+it('closes a dialog whose question was overtaken, unanswered; one aborted while it waits never shows', async () => {
+  const { browserFeedback } = await import('./browser')
+  const feedback = browserFeedback()
+  shown.length = 0
+  const asked = new AbortController()
+  const waiting = new AbortController()
+  const question = feedback.showModal({ title: '提示', content: '确定要交卷吗？', signal: asked.signal })
+  const queued = feedback.showModal({ title: '提示', content: '排队中', signal: waiting.signal })
+  const after = feedback.showModal({ title: '提示', content: '交卷成功' })
+  await vi.waitFor(() => expect(shown).toHaveLength(1))
+  waiting.abort()
+  asked.abort()
+  expect(await question).toEqual({ confirm: false, cancel: false })
+  expect(await queued).toEqual({ confirm: false, cancel: false })
+  expect(closedDialogs).toEqual([1])
+  await vi.waitFor(() => expect(shown.map((d) => d.message)).toEqual(['确定要交卷吗？', '交卷成功']))
+  shown[1]!.answer(true)
+  expect(await after).toEqual({ confirm: true, cancel: false })
 })

@@ -43,7 +43,19 @@ export function browserFeedback(): Feedback {
   return {
     showModal(o) {
       // The dialog is loaded on its first use; it is not needed to draw the first page.
-      const shown = modals.then(() => dialogs.preload()).then(({ showDialog }) => new Promise<ModalResult>((resolve) => {
+      const shown = modals.then(() => dialogs.preload()).then(({ showDialog, closeDialog }) => new Promise<ModalResult>((resolve) => {
+        const { signal } = o
+        if (signal?.aborted) return resolve({ confirm: false, cancel: false })
+        // A question overtaken by events closes unanswered, and only while it is the one shown.
+        const overtaken = () => {
+          closeDialog()
+          resolve({ confirm: false, cancel: false })
+        }
+        signal?.addEventListener('abort', overtaken, { once: true })
+        const answered = (result: ModalResult) => {
+          signal?.removeEventListener('abort', overtaken)
+          resolve(result)
+        }
         showDialog({
           title: o.title,
           message: o.content ?? '',
@@ -53,8 +65,8 @@ export function browserFeedback(): Feedback {
           confirmButtonColor: o.confirmColor ?? '#4bb560',
           ...(o.cancelColor ? { cancelButtonColor: o.cancelColor } : {}),
         })
-          .then(() => resolve({ confirm: true, cancel: false }))
-          .catch(() => resolve({ confirm: false, cancel: true }))
+          .then(() => answered({ confirm: true, cancel: false }))
+          .catch(() => answered({ confirm: false, cancel: true }))
       }))
       modals = shown.catch(() => undefined)
       return shown

@@ -10,6 +10,8 @@ export interface ModalOptions {
   confirmColor?: string
   /** Colour of the cancel button; the kit's own by default. */
   cancelColor?: string
+  /** Closes the dialog when it aborts (a question overtaken by events); it then answers neither button. */
+  signal?: AbortSignal
 }
 
 export interface ModalResult {

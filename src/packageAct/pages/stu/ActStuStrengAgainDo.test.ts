@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Kit } from '@/test/kit'
 import type { Reply } from '@/test/doubles'
@@ -79,6 +79,10 @@ async function typeBlank(kit: Kit, selector: string, value: string) {
   await el.trigger('input')
   await kit.flush()
 }
+
+// The page's module and what it imports are read once before the tests: on a loaded machine that
+// alone can take longer than one test may.
+beforeAll(() => import('./ActStuStrengAgainDo.vue'), 120_000)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -259,6 +263,8 @@ describe('hand-in', () => {
       examList: [{ topicId: 'q1', answeredFlg: '1', commitedAns: 'B', serverMark: 'k', basicTopicCtg: '01' }],
     })
     expect(kit.storage.get('ans1')).toBeUndefined()
+    kit.pages.fire(kit.top()!, 'hide') // the app goes to the background while the score is worked out
+    expect(kit.storage.get('ans1')).toBeUndefined()
     expect(kit.ui.toasts.at(-1)).toMatchObject({ title: '正在计算分数', icon: 'none', duration: 2500 })
     await kit.advance(2400)
     expect(kit.ui.modals).toHaveLength(0)
@@ -304,20 +310,24 @@ describe('hand-in', () => {
   })
 })
 
+const TIME_UP_FAILED = '答题时间已到，试卷未能交上，请点击“交卷”再交一次。'
+
 describe('countdown', () => {
-  it('hands in at zero, once, with the answer being given saved first, even while the confirmation is open', async () => {
+  it('hands in at zero, once, with the answer being given saved first, and closes the confirmation still open', async () => {
     const kit = await openSheet({ load: loaded({ setTimeMinutes: 3000 }) })
     await tapOption(kit, 'B')
     await kit.tap('.sheet-submit')
     await kit.advance(2000)
     expect(kit.find('.sheet-clock-digits').text()).toBe('00:00:01')
+    expect(kit.ui.modals.map((m) => m.content)).toEqual(['有未作答的题目，确定交卷吗？'])
     expect(handIns(kit)).toHaveLength(0)
     await kit.advance(1000)
     expect(handIns(kit)).toHaveLength(1)
     expect((handIns(kit)[0]!.body.examList as { commitedAns: string }[])[0]!.commitedAns).toBe('B')
-    kit.ui.modals[0]!.close(true)
+    expect(kit.ui.modals).toEqual([])
     await kit.advance(3000)
     expect(handIns(kit)).toHaveLength(1)
+    expect(kit.ui.modals.map((m) => m.content)).toEqual(['交卷成功！获得了 8 分。'])
   })
 
   it('a paper with less than a second left at load hands in at once, once, and never shows a question', async () => {
@@ -328,13 +338,93 @@ describe('countdown', () => {
     expect(kit.ui.modals.map((m) => m.content)).toEqual(['交卷成功！获得了 8 分。'])
   })
 
-  it('a time-up whose hand-in is refused brings the button back to try again', async () => {
-    const kit = await openSheet({ load: loaded({ setTimeMinutes: 1000 }), submit: [{ body: { code: '0', msg: '交卷失败' } }, scored] })
-    await kit.advance(1000)
-    expect(kit.ui.modals.map((m) => m.content)).toEqual(['交卷失败'])
-    kit.ui.modals[0]!.close()
-    expect(kit.find('.sheet-submit').exists()).toBe(true)
+  it.each([
+    ['the time is up', { setTimeMinutes: 1000 }, 1000],
+    ['the time was over at load', { setTimeMinutes: 500 }, 0],
+  ])('a hand-in refused when %s says the paper did not go in and offers the hand-in again', async (_, extra, wait) => {
+    const kit = await openSheet({ load: loaded(extra), submit: [{ body: { code: '0', msg: '交卷失败' } }, scored] })
+    await kit.advance(wait)
+    expect(kit.ui.modals.map((m) => m.content)).toEqual(['交卷失败', TIME_UP_FAILED])
+    kit.ui.modals.splice(0).forEach((m) => m.close())
     expect(kit.storage.get('ans1')).toBeDefined()
+    await kit.tap('.sheet-submit')
+    kit.ui.modals[0]!.close(true)
+    await kit.flush()
+    expect(handIns(kit)).toHaveLength(2)
+    expect(kit.storage.get('ans1')).toBeUndefined()
+  })
+})
+
+describe('what the learner hears of a hand-in that did not go in', () => {
+  it.each([
+    ['a refusal without a message', { body: { code: '0' } }],
+    ['a reply that is not JSON', { body: '<html>busy</html>' }],
+  ])('%s says so and brings the button back', async (_, reply) => {
+    const kit = await openSheet({ submit: [reply], load: loaded({}, TOPICS.slice(0, 1)) })
+    await kit.tap('.sheet-submit')
+    kit.ui.modals[0]!.close(true)
+    await kit.flush()
+    expect(kit.ui.modals.map((m) => m.content)).toEqual(['交卷未成功，请重新交卷。'])
+    expect(kit.find('.sheet-submit').exists()).toBe(true)
+  })
+})
+
+describe('a store that refuses the draft', () => {
+  it('the sheet answers from its own copy, says once that the draft is not kept, and hands in at time-up', async () => {
+    const kit = await mountApp({ as: 'student', pages: { [LIST]: Stub } })
+    kit.storage.refuseWrites((key) => key === 'ans1')
+    kit.http.on('ptl/lib/answer', loaded({ setTimeMinutes: 8000 }))
+    kit.http.on('ptl/lib/answer/submitTest', scored)
+    await kit.open(LIST)
+    await kit.open(ROUTE, { testId: 't1', title: '测验' })
+    await kit.advance(200)
+    expect(heading(kit)).toBe('1.(单选题)')
+    await tapOption(kit, 'B')
+    await next(kit)
+    await tapOption(kit, '2')
+    await next(kit)
+    expect(kit.ui.modals.map((m) => m.content)).toEqual(['本机无法保存答题草稿（存储空间已满或不可用），离开答题页面后答案不会保留，请答完后直接交卷。'])
+    kit.ui.modals[0]!.close()
+    expect(kit.storage.get('ans1')).toBeUndefined()
+    await kit.advance(8000)
+    expect((handIns(kit)[0]!.body.examList as { commitedAns: string }[]).map((r) => r.commitedAns).slice(0, 2)).toEqual(['B', '2'])
+  })
+
+  it('the hand-in button still hands in after its confirmation', async () => {
+    const kit = await mountApp({ as: 'student', pages: { [LIST]: Stub } })
+    kit.storage.refuseWrites()
+    kit.http.on('ptl/lib/answer', loaded({}, TOPICS.slice(0, 1)))
+    kit.http.on('ptl/lib/answer/submitTest', scored)
+    await kit.open(LIST)
+    await kit.open(ROUTE, { testId: 't1', title: '测验' })
+    await kit.advance(200)
+    kit.ui.modals.splice(0).forEach((m) => m.close())
+    await tapOption(kit, 'A')
+    await kit.tap('.sheet-submit')
+    kit.ui.modals[0]!.close(true)
+    await kit.flush()
+    expect(handIns(kit).map((r) => (r.body.examList as { commitedAns: string }[])[0]!.commitedAns)).toEqual(['A'])
+  })
+})
+
+describe('replies and drafts of sheets gone', () => {
+  it.each([
+    ['opens no face check', { resFaceCheckFlag: '1' }],
+    ['hands nothing in', { setTimeMinutes: 500 }],
+  ])('a load reply that comes after the sheet was left %s', async (_, extra) => {
+    const kit = await mountApp({ as: 'student', pages: { [LIST]: Stub, [FACE]: Stub } })
+    kit.http.on('ptl/lib/answer', { ...loaded(extra), delay: 1000 })
+    await kit.open(LIST)
+    await kit.open(ROUTE, { testId: 't1', title: '测验' })
+    await kit.back()
+    await kit.advance(3000)
+    expect([kit.route(), handIns(kit).length]).toEqual([LIST, 0])
+  })
+
+  it("the drafts of the paper's earlier sheets are removed when a new sheet of it opens", async () => {
+    const earlier = JSON.stringify({ allTopic: TOPICS, ansResult: TOPICS.map(unanswered), paper: 'test:T1' })
+    const kit = await openSheet({ storage: { ans0: earlier, ansX: earlier.replace('test:T1', 'test:T2') } })
+    expect([kit.storage.get('ans0'), kit.storage.get('ansX') !== undefined, JSON.parse(kit.storage.get('ans1')!).paper]).toEqual([undefined, true, 'test:T1'])
   })
 })
 

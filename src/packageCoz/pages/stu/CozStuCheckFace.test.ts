@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp } from '@/test/kit'
 
@@ -68,6 +68,19 @@ describe('face check', () => {
     expect(kit.transfer.uploads).toHaveLength(3)
   })
 
+  it('a face record lost on the network says so; the page waits and asks again when shown', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const kit = await mountApp({ as: 'student', pages: { [BELOW]: Below } })
+    kit.http.on('tra/stu/face/getFace', [{ fail: true }, { body: { code: '1', data: { sysUserFaceimg: { imgData: '/face/s2001.jpg' } } } }])
+    await kit.open(BELOW)
+    await kit.open(FACE, { resId: 'res1', type: 'video' })
+    expect(kit.ui.modals.map((m) => m.content)).toEqual(['网络异常'])
+    expect(kit.text()).toContain('加载中')
+    kit.pages.fire(kit.top()!, 'show')
+    await kit.flush()
+    expect(kit.text()).toContain('开始验证')
+  })
+
   it('without a registered photo: only the notice and its picture; a photo registered meanwhile brings the button', async () => {
     const kit = await openFace({ resId: 'res1', type: 'video' }, false)
     expect(kit.text()).toContain('尚未采集您的人脸照片')
@@ -95,8 +108,12 @@ describe('face collection', () => {
     kit.ui.modals.at(-1)!.close(true)
     kit.transfer.state.upload = { ok: true, status: 200, text: '{"code":"200","src_relative_path":"/up/me.jpg"}' }
     kit.http.on('tra/stu/face/saveFace', { body: { code: '1' } })
-    await kit.tap('保存')
-    expect(kit.http.sent('tra/stu/face/saveFace')[0]!.body).toMatchObject({ imgData: '/up/me.jpg' })
+    const save = kit.findAll('.van-button').find((b) => b.text() === '保存')!.element as HTMLElement
+    save.click()
+    save.click() // a double tap saves once
+    await kit.flush()
+    expect(kit.transfer.uploads).toHaveLength(2)
+    expect(kit.http.sent('tra/stu/face/saveFace').map((r) => r.body)).toEqual([expect.objectContaining({ imgData: '/up/me.jpg' })])
     expect(kit.route()).toBe(BELOW)
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Kit } from '@/test/kit'
 
@@ -7,7 +7,9 @@ const SHEET = 'packageAct/pages/stu/ActStuStrengAgainDo'
 const PUZZLE = 'packageCoz/pages/user/CozOnlineVerify'
 const FACE = 'packageCoz/pages/stu/CozStuCheckFace'
 const Stub = defineComponent({ render: () => h('div', 'stub') })
-const stubs = { [SHEET]: Stub, [PUZZLE]: Stub, [FACE]: Stub, 'packageCoz/pages/user/CozOnlineRichText': Stub }
+const NOTES = 'packageCoz/pages/user/CozOnlineNote'
+const RICH = 'packageCoz/pages/user/CozOnlineRichText'
+const stubs = { [SHEET]: Stub, [PUZZLE]: Stub, [FACE]: Stub, [RICH]: Stub, [NOTES]: Stub }
 
 const record = (over: Record<string, unknown> = {}) => ({
   resAndCozNm: { resTitle: '第一讲 视频', thumbPath: '' },
@@ -49,6 +51,12 @@ async function openSection(kit: Kit, reply = section(), checks: unknown[] = []) 
   await kit.open(STUDY, { openId: 'o1', cozStrucResId: 'p1', strucId: 's1' })
   return kit.video.last()!
 }
+
+const reports = (kit: Kit) => kit.http.sent('ptl/coz/study/courseStudyRecord').map((r) => r.body)
+
+// The page's module and what it imports are read once before the tests: on a loaded machine that
+// alone can take longer than one test may.
+beforeAll(() => import('./CozOnlineStudy.vue'), 120_000)
 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
@@ -120,7 +128,7 @@ describe('check points and the hand-over flags', () => {
     player.emitTime(5.2, 40)
     player.emitTime(5.6, 40) // a second update of that second fires nothing more
     await kit.flush()
-    expect(player.calls.filter((c) => c === 'pause')).toHaveLength(1)
+    expect(reports(kit)).toHaveLength(1) // the check point's pause
     expect(player.calls).toContain('exitFullScreen')
     expect(kit.route()).toBe(PUZZLE)
     const before = kit.http.sent('ptl/coz/study/checkInfo').length
@@ -245,14 +253,19 @@ describe('switching resource and casting', () => {
     expect(kit.route()).toBe('packageCoz/pages/tea/CozResScreen')
     await kit.back()
     player.emitPlay()
+    player.emitTime(0.1, 40) // the resume seek
     await kit.advance(5000)
+    player.emitTime(12.3, 40)
     kit.http.on('ptl/coz/study/resList', { body: { code: '1', data: section({ resId: 'res2', resType: '8', studyRecId: 'rec2' }) } })
     await kit.tap('第二讲 讲义')
     expect(kit.http.sent('ptl/coz/study/collectColor')[0]!.body).toEqual({ resId: 'res2' })
     expect(kit.http.sent('ptl/coz/study/resList').at(-1)!.body).toEqual({ openId: 'o1', cozStrucResId: 'p2' })
-    const reportsBefore = kit.http.sent('ptl/coz/study/courseStudyRecord').length
+    // the video left is reported once, with its own figures; the new resource counts from 0
+    expect(reports(kit)).toEqual([
+      { progress: '30', totalSecs: '12', studyRecListId: 'list1', studyRecId: 'rec1', totalDuration: '40', lastPlayTime: '12', detailedTotalSecs: '5', openId: 'o1' },
+    ])
     await kit.advance(40000)
-    expect(kit.http.sent('ptl/coz/study/courseStudyRecord')).toHaveLength(reportsBefore)
+    expect(reports(kit)).toHaveLength(1)
     expect(kit.data().counted).toBe(0)
     pairAndCast()
     await kit.lazyLoaded()
@@ -263,5 +276,145 @@ describe('switching resource and casting', () => {
     expect(casts[1]!.closedByApp).toBe(false)
     kit.unmount()
     expect(casts[1]!.closedByApp).toBe(true)
+  })
+})
+
+describe('nothing the learner did is lost', () => {
+  const playing = async (kit: Kit, over: Record<string, unknown> = {}) => {
+    const player = await openSection(kit, section({ lastPlayTime: 0, ...over }))
+    player.emitPlay()
+    return player
+  }
+
+  it('a looping video reports 100 at its first end only, leaves full screen, and counts on as it plays again', async () => {
+    const kit = await mountApp({ as: 'student', pages: stubs })
+    const player = await playing(kit)
+    expect(player.options.loop).toBe(true)
+    await kit.advance(3000)
+    player.emitTime(39.9, 40)
+    player.emitEnd() // the wrap to 0: an end, then it plays on
+    player.emitTime(0.2, 40)
+    await kit.advance(20000)
+    player.emitTime(20.1, 40)
+    player.emitEnd()
+    // the end, then the 20 s report of the second pass (just before its 20th second); no second 100
+    expect(reports(kit).map((r) => [r.progress, r.detailedTotalSecs])).toEqual([['100', '3'], ['0', '22']])
+    expect(player.calls.filter((c) => c === 'exitFullScreen')).toHaveLength(1)
+  })
+
+  it('hidden while playing, the media pauses and the pause is reported; shown again, nothing counts until it plays', async () => {
+    const kit = await mountApp({ as: 'student', pages: stubs })
+    const player = await playing(kit)
+    await kit.advance(5000)
+    player.emitTime(5.5, 40)
+    kit.pages.fire(kit.top()!, 'hide')
+    await kit.flush()
+    expect(player.playing).toBe(false)
+    expect(reports(kit)).toEqual([
+      { progress: '13', totalSecs: '12', studyRecListId: 'list1', studyRecId: 'rec1', totalDuration: '40', lastPlayTime: '5', detailedTotalSecs: '5', openId: 'o1' },
+    ])
+    kit.pages.fire(kit.top()!, 'show')
+    await kit.advance(10000)
+    expect(kit.data().counted).toBe(5)
+    player.emitPlay()
+    await kit.advance(3000)
+    player.emitPause()
+    expect(reports(kit).map((r) => r.detailedTotalSecs)).toEqual(['5', '8'])
+  })
+
+  it('leaving while playing reports what was counted, once; leaving after a pause reports nothing more', async () => {
+    const kit = await mountApp({ as: 'student', pages: stubs })
+    await kit.open(NOTES) // the page below the study screen
+    const player = await playing(kit)
+    await kit.advance(6000)
+    player.emitTime(9.2, 40)
+    await kit.back()
+    expect(kit.route()).toBe(NOTES)
+    expect(reports(kit).map((r) => [r.studyRecId, r.detailedTotalSecs, r.lastPlayTime, r.totalSecs])).toEqual([['rec1', '6', '9', '13']])
+    await kit.advance(60000)
+    expect(reports(kit)).toHaveLength(1)
+
+    const paused = await mountApp({ as: 'student', pages: stubs })
+    await paused.open(NOTES)
+    const second = await playing(paused)
+    await paused.advance(2000)
+    second.emitPause()
+    await paused.back()
+    expect(reports(paused)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a picture', { resType: '2', resPath: 'https://files.test/a.png', miniDlPath: 'https://files.test/b.png', imageList: ['https://files.test/a.png', 'https://files.test/b.png'] }, 'https://files.test/b.png'],
+    ['a picture group', { resType: '7', picDtoList: [{ pcSavePath: 'https://files.test/g1.png' }, { pcSavePath: 'https://files.test/g2.png' }] }, 'https://files.test/g1.png'],
+  ])('%s counts its minimum time from the opening of the previewer to its close', async (_, over, first) => {
+    const kit = await mountApp({ as: 'student', pages: stubs })
+    kit.http.on('ptl/coz/study/resIdList', { body: { code: '1' } })
+    await openSection(kit, section({ minimumTime: 30, minimumTimeStr: '30秒', currentSecs: 0, depositResIdList: ['res1'], ...over }))
+    if ('resPath' in over) expect(kit.find('.study__thumb').attributes('src')).toBe(over.resPath)
+    await kit.tap('.study__thumb')
+    expect(kit.transfer.previews.at(-1)!.current).toBe(first)
+    await kit.advance(4000)
+    expect(kit.data().counted).toBe(4)
+    kit.transfer.closePreview()
+    await kit.advance(30000)
+    expect(kit.data().counted).toBe(4)
+    expect(reports(kit)).toEqual([])
+    await kit.tap('.study__thumb') // the 26 seconds left
+    await kit.advance(26000)
+    expect(reports(kit).map((r) => [r.progress, r.totalSecs])).toEqual([['46', '14'], ['80', '24'], ['100', '30']])
+    if (over.resType === '2') expect(kit.http.sent('ptl/coz/study/resIdList').map((r) => r.body)).toEqual([{ resIdList: ['res1'], openId: 'o1' }, { resIdList: ['res1'], openId: 'o1' }])
+  })
+
+  it('a picture report answered after its previewer closed, or after the screen closed, starts no count', async () => {
+    const kit = await mountApp({ as: 'student', pages: stubs })
+    kit.http.on('ptl/coz/study/resIdList', { body: { code: '1' }, delay: 500 })
+    await kit.open(NOTES)
+    await openSection(kit, section({ resType: '2', minimumTime: 30, currentSecs: 0, imageList: ['https://files.test/a.png'] }))
+    await kit.tap('.study__thumb')
+    kit.transfer.closePreview()
+    await kit.advance(1000)
+    expect(kit.data().counted).toBe(0)
+    await kit.tap('.study__thumb')
+    await kit.back()
+    await kit.advance(60000)
+    expect(reports(kit)).toEqual([])
+  })
+
+  it("the close of a check point's picture plays on at once; a later trip to 笔记 does not play by itself", async () => {
+    const kit = await mountApp({ as: 'student', pages: stubs })
+    const point = { actionTime: 4, checkType: '3', pcSavePath: 'https://files.test/p.png' }
+    const player = await openSection(kit, section({ lastPlayTime: 0, resCheckInfoList: [point] }), [point])
+    player.emitPlay()
+    player.emitTime(4.3, 40)
+    await kit.flush()
+    expect(player.playing).toBe(false)
+    kit.transfer.closePreview()
+    await kit.flush()
+    expect(kit.storage.get('videoContinues')).toBe('0')
+    expect(player.playing).toBe(true)
+    player.emitTime(4.8, 40) // just back: the point at this second does not stop it again
+    await kit.flush()
+    expect(player.playing).toBe(true)
+    await kit.tap('笔记')
+    expect(kit.route()).toBe(NOTES)
+    await kit.back()
+    await kit.advance(2000)
+    expect(player.playing).toBe(false)
+  })
+
+  it('a double tap on the thumbnail or the bottom bar opens one page', async () => {
+    const kit = await mountApp({ as: 'student', pages: stubs })
+    await openSection(kit, section({ resType: '8', minimumTime: 0 }))
+    const twice = async (selector: string) => {
+      const el = kit.findAll(selector).at(-1)!.element as HTMLElement
+      el.click()
+      el.click()
+      await kit.lazyLoaded()
+    }
+    await twice('.study__thumb')
+    expect(kit.pages.pages().map((p) => p.route)).toEqual([STUDY, RICH])
+    await kit.back()
+    await twice('.study__bar .tap')
+    expect(kit.pages.pages().map((p) => p.route)).toEqual([STUDY, NOTES])
   })
 })
