@@ -88,11 +88,14 @@ describe('notes', () => {
     expect(call('ptl/coz/note/index', { noteId: 'NT103' }, teacher).code).toBe('1')
   })
 
-  it('lets only a teacher grade (20 x stars) and publish; the writer edits up to 5000 and deletes only their own', () => {
+  it('lets only the course`s teacher grade (20 x stars, once) and publish; the writer edits up to 5000 and deletes only their own', () => {
     expect(call('ptl/coz/note/submitEval', { noteId: 'NT102', score: 100, evaluation: '好' })).toMatchObject({ code: '0', msg: TALK_MSG.teachersOnly })
     expect(call('ptl/coz/note/submitEval', { noteId: 'NT102', score: 90, evaluation: '' }, teacher)).toMatchObject({ code: '0', msg: TALK_MSG.grade })
     expect(call('ptl/coz/note/submitEval', { noteId: 'NT102', score: 60, evaluation: '' }, teacher).code).toBe('1')
     expect(call('ptl/coz/note/index', { noteId: 'NT102' }).data.noteList).toMatchObject({ score: 60, evaluation: '' })
+    // graded once: the teacher's page no longer offers it, and the server takes no second grade
+    expect(call('ptl/coz/note/index', { noteId: 'NT102' }, teacher).data).toMatchObject({ flg: '1', commentNoteNum: 0 })
+    expect(call('ptl/coz/note/submitEval', { noteId: 'NT102', score: 100, evaluation: '' }, teacher)).toMatchObject({ code: '0', msg: TALK_MSG.graded })
     expect(call('ptl/coz/note/notPrivate', { noteId: 'NT102', publishFlg: '0' }, teacher).code).toBe('1')
     expect(call('ptl/coz/note/index', { noteId: 'NT102' }).msg).toBe(TALK_MSG.privateNote)
     expect(call('res/view/note/submitNote', { resId: 'R101', noteId: 'NT101', comment: '<p>改写他人的笔记</p>' })).toMatchObject({ code: '0', msg: TALK_MSG.notYours })

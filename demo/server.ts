@@ -55,6 +55,10 @@ import { liveRoutes } from './api/live'
 // the teachers' cloud library (its upload is a multipart POST to the API path) and the students' learning records
 import { cloudRoutes, cloudUpload } from './api/cloud'
 import { myResourceRoutes } from './api/myResources'
+// the group chat, course notices with their recipients and read counts, the teacher's review of notes
+import { groupChatRoutes } from './api/groupChat'
+import { noticeRoutes } from './api/notices'
+import { noteReviewRoutes } from './api/noteReview'
 // the teaching statistics of a course opening
 import { statRoutes } from './api/stats'
 // A new API module: one import above, one entry in the list below (in a block of your own).
@@ -112,6 +116,11 @@ const schoolApis: ApiModule[] = [
   // resources, favourite courses, certificates, own notes (after study, whose resources they are, and the talk module)
   cloudRoutes,
   myResourceRoutes,
+  // the group chat of each class group; course notices (the course home's notices, after it) with their
+  // recipients and read counts; the teacher's review of the course's notes (after the talk and records modules)
+  groupChatRoutes,
+  noticeRoutes,
+  noteReviewRoutes,
   // the teaching statistics of a course opening (after every module whose state they count)
   statRoutes,
 ]

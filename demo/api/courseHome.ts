@@ -42,6 +42,23 @@ export interface CourseNotice {
   noticeCreateDate: string
   /** School numbers of the students who have read it. */
   readBy: string[]
+  /** The body, block HTML. */
+  noticeContent: string
+  /** "1" every student of the opening, "2" the class groups in `to`, "3" the students in `to`. */
+  noticeCtg: string
+  /** Class group ids (audience "2") or school numbers (audience "3"); none for "1". */
+  to: string[]
+  /** When it was posted, date and time. */
+  createdAt: string
+}
+
+/** Whether a notice is addressed to a student of the opening (one of its class groups' students). */
+export function addressedTo(notice: CourseNotice, schoolId: string, groups: readonly { openGroupId: string; openId: string; stuIds: string[] }[]): boolean {
+  const own = groups.filter((g) => g.openId === notice.openId && g.stuIds.includes(schoolId))
+  if (!own.length) return false
+  if (notice.noticeCtg === '2') return own.some((g) => notice.to.includes(g.openGroupId))
+  if (notice.noticeCtg === '3') return notice.to.includes(schoolId)
+  return true
 }
 
 export interface CourseEvaluation {
@@ -98,6 +115,10 @@ export function seedCourseHome(school: School): CourseHomeState {
     noticeTitle: i === 0 ? '第一章测验安排' : i === 1 ? '期中作业提交说明' : `第${12 - i}周学习提醒`,
     noticeCreateDate: at(i * 3).slice(0, 10),
     readBy: i % 3 === 2 ? ['s2001'] : [],
+    noticeContent: i === 0 ? '<p>第一章测验将于本周五课上进行，时长 40 分钟。</p><p>请提前复习 HTML 基本结构。</p>' : `<p>请按计划完成第${12 - i}周的学习任务。</p>`,
+    noticeCtg: i === 1 ? '2' : '1',
+    to: i === 1 ? ['G101'] : [],
+    createdAt: at(i * 3),
   }))
   // 21 learners of earlier terms, so that the evaluations run to a second page of 20
   const evaluations: CourseEvaluation[] = LEARNERS.map((name, i) => ({
@@ -242,7 +263,7 @@ export const courseHomeRoutes: ApiModule = (deps) => {
       const opening = openingOf(body.openId)
       if (!opening || !user || !groupOf(user, opening.openId)) return fail(COURSE_HOME_MSG.notInCourse)
       const rows = state.notices
-        .filter((n) => n.openId === opening.openId)
+        .filter((n) => n.openId === opening.openId && addressedTo(n, user.schoolId, school.groups))
         .map((n) => ({ noticeId: n.noticeId, noticeTitle: n.noticeTitle, noticeCreateDate: n.noticeCreateDate, readId: n.readBy.includes(user.schoolId) ? n.noticeId : '' }))
       return ok(pageOf(rows, body.currentPage, body.pageSize))
     }),

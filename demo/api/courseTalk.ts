@@ -3,8 +3,8 @@
 // praise, views and a teacher's grade. Several learners have spoken already.
 //
 // The person is always the session's: only learners ask, comment and write notes, each deletes only
-// their own, a private note is read by its writer and the teachers only, and only a teacher grades a
-// note or switches it between public and private.
+// their own, a private note is read by its writer and the teachers only, and only a teacher of the
+// note's opening grades it (once) or switches it between public and private.
 import {
   ASK_DELETE, ASK_GOOD, ASK_MINE, ASK_SUBMIT, EVAL_DELETE, EVAL_PRAISE, EVAL_SHOW, EVAL_SUBMIT, NOTE_DELETE, NOTE_GOOD, NOTE_GRADE, NOTE_INDEX,
   NOTE_MINE, NOTE_PRAISE, NOTE_PUBLISH, NOTE_SUBMIT, type AskRow, type EvalRow, type Note,
@@ -33,6 +33,7 @@ export const TALK_MSG = {
   stars: '评论分数应为1到5星',
   grade: '评分应为20到100分',
   privateNote: '该笔记为私有笔记',
+  graded: '该笔记已点评',
 } as const
 
 export interface Question {
@@ -139,6 +140,11 @@ export const courseTalkRoutes: ApiModule = (deps) => {
   const learner = (user: User | null) => (user && user.userType === '1' ? user.schoolId : '')
   const resource = (resId: unknown) => areas.study?.resources.get(text(resId))
   const inSection = (resId: string, strucId: string) => !!areas.study?.placements.some((p) => p.resId === resId && p.strucId === strucId)
+  /** A teacher of the opening the note's resource is taught in. */
+  const teachesNote = (n: NoteRecord, user: User | null) => {
+    const openId = areas.study?.placements.find((p) => p.resId === n.resId)?.openId
+    return !!user && user.userType === '2' && school.openings.some((o) => o.openId === openId && o.teaId === user.schoolId)
+  }
   const courseOf = (resId: string) => {
     const openId = areas.study?.placements.find((p) => p.resId === resId)?.openId
     return school.openings.find((o) => o.openId === openId)?.courseNm
@@ -298,7 +304,14 @@ export const courseTalkRoutes: ApiModule = (deps) => {
         evaluation: n.evaluation,
         publishFlg: n.publishFlg,
       }
-      return ok({ noteList: note, praiseNum: n.praisedBy.has(user.schoolId) ? 1 : 0, userType: user.userType })
+      const teacher = teachesNote(n, user)
+      return ok({
+        noteList: note,
+        praiseNum: n.praisedBy.has(user.schoolId) ? 1 : 0,
+        userType: user.userType,
+        flg: teacher ? '1' : '0',
+        commentNoteNum: teacher && n.score === null ? 1 : 0,
+      })
     }),
     route(NOTE_PRAISE, ({ body, user }) => {
       const n = noteOf(body.noteId)
@@ -312,6 +325,9 @@ export const courseTalkRoutes: ApiModule = (deps) => {
       if (user?.userType !== '2') return fail(TALK_MSG.teachersOnly)
       const n = noteOf(body.noteId)
       if (!n) return fail(TALK_MSG.none)
+      if (!teachesNote(n, user)) return fail(TALK_MSG.teachersOnly)
+      // a note is graded once
+      if (n.score !== null) return fail(TALK_MSG.graded)
       const score = Number(text(body.score))
       if (!Number.isInteger(score) || score < 20 || score > 100 || score % 20 !== 0) return fail(TALK_MSG.grade)
       const evaluation = text(body.evaluation)
@@ -324,6 +340,7 @@ export const courseTalkRoutes: ApiModule = (deps) => {
       if (user?.userType !== '2') return fail(TALK_MSG.teachersOnly)
       const n = noteOf(body.noteId)
       if (!n) return fail(TALK_MSG.none)
+      if (!teachesNote(n, user)) return fail(TALK_MSG.teachersOnly)
       const flag = text(body.publishFlg)
       if (flag !== '0' && flag !== '1') return fail(TALK_MSG.content)
       n.publishFlg = flag

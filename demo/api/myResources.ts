@@ -14,7 +14,7 @@ import {
 import { NOTE_REMOVE, OWN_NOTES, type NoteListRow } from '../../src/api/notes'
 import { fail, ok } from '../http'
 import type { User } from '../store'
-import { route, type ApiModule } from '../types'
+import { route, type ApiModule, type Deps } from '../types'
 import { png } from '../study/media'
 import { text } from './access'
 import { courseResources, LABELS, sizeText } from './resources'
@@ -98,6 +98,19 @@ const page = <T>(rows: T[], body: Record<string, unknown>) => {
   return rows.slice((at - 1) * size, at * size)
 }
 
+/** A note as a row of a note list (a learner's own, or a teacher's review of a course's notes). */
+export function noteListRow(areas: Pick<Deps, 'areas'>['areas'], n: NoteRecord): NoteListRow {
+  return {
+    noteId: n.noteId,
+    resTitle: areas.study?.resources.get(n.resId)?.resTitle ?? '',
+    resComment: plainText(n.comment),
+    createDate: n.noteDate,
+    publishFlg: n.publishFlg,
+    countRni: n.praisedBy.size,
+    countRvui: n.viewNum,
+  }
+}
+
 export const myResourceRoutes: ApiModule = (deps) => {
   const { areas, store, school, files } = deps
   const state = (areas.myResources = seedMyResources())
@@ -152,17 +165,7 @@ export const myResourceRoutes: ApiModule = (deps) => {
 
   const ICON: Record<string, string> = { '1': 'fa-file-video-o', '2': 'fa-file-image-o', '3': 'fa-file-sound-o', '4': 'fa-file-powerpoint-o', '5': 'fa-file-pdf-o' }
 
-  function noteRow(n: NoteRecord): NoteListRow {
-    return {
-      noteId: n.noteId,
-      resTitle: study()?.resources.get(n.resId)?.resTitle ?? '',
-      resComment: plainText(n.comment),
-      createDate: n.noteDate,
-      publishFlg: n.publishFlg,
-      countRni: n.praisedBy.size,
-      countRvui: n.viewNum,
-    }
-  }
+  const noteRow = (n: NoteRecord) => noteListRow(areas, n)
 
   return [
     route(RECOMMENDED, ({ body, user, host }) => {

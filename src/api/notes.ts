@@ -31,3 +31,28 @@ export interface OwnNotesCondition {
 export const OWN_NOTES = endpoint<OwnNotesCondition, NoteListRow[]>('tra/stu/note/noteList')
 /** Deletes a note: a learner their own, a teacher one of a course they teach. */
 export const NOTE_REMOVE = endpoint<{ noteId: string }, null>('coz/act/note/noteDel')
+
+/* ---------------------------------------------------------------- the teacher's review of a course's notes */
+
+/** A row of the review list: the note's row with its writer, pictures and grade. */
+export interface ReviewNoteRow extends NoteListRow {
+  portraitPath: string
+  userName: string
+  deptNm: string
+  classNm: string
+  /** Paths under the file base. */
+  imageList: string[]
+  /** "0" (or 0) until a teacher grades it. */
+  score: number | string
+}
+
+/** `state` "" all, "1" graded, "0" not yet; `stu` a student's name or school number (empty for all). */
+export interface ReviewNotesCondition {
+  currentPage: number
+  pageSize: number
+  state: string
+  stu: string
+  openId: string
+}
+
+export const REVIEW_NOTES = endpoint<ReviewNotesCondition, ReviewNoteRow[]>('coz/act/note')

@@ -20,6 +20,7 @@ import type { AudioPlayer, Media, Recorder } from './media'
 import { browserLocation } from './location'
 import { browserMotion } from './motion'
 import { browserVibration } from './vibration'
+import { browserKeyboard } from './keyboard'
 import type { Live } from './live'
 import { entryLoaders } from '@/entryPage'
 import { lazyModule } from '@/utils/lazy'
@@ -113,6 +114,7 @@ export function installBrowserPlatform(): (() => Promise<unknown>)[] {
     motion: browserMotion(),
     vibration: browserVibration(),
     live: browserLiveLazy(),
+    keyboard: browserKeyboard(),
   })
   return [fetchPageTable, transfer.preload, scanner.preload, media.preload, preloadFeedback]
 }

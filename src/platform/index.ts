@@ -17,6 +17,7 @@ import type { Location } from './location'
 import type { Motion } from './motion'
 import type { Vibration } from './vibration'
 import type { Live } from './live'
+import type { Keyboard } from './keyboard'
 
 /**
  * The phone's facilities as the app sees them. `main.ts` installs the browser implementations; the
@@ -42,6 +43,7 @@ export interface Platform {
   motion: Motion
   vibration: Vibration
   live: Live
+  keyboard: Keyboard
 }
 
 export const platform = {} as Platform

@@ -11,6 +11,7 @@ import type { Live, LivePlayerOptions, PusherOptions, PusherState } from '@/plat
 import type { Location, PositionOutcome } from '@/platform/location'
 import type { Motion, MotionReading } from '@/platform/motion'
 import type { Vibration } from '@/platform/vibration'
+import type { Keyboard } from '@/platform/keyboard'
 import { dotCentres } from '@/platform/gesture/gesture'
 
 /* ---------------------------------------------------------------- feedback */
@@ -786,5 +787,33 @@ export function fakeLive() {
     answerStart: (ok: boolean) => heldStarts.shift()?.(ok),
     lastPlayer: () => players[players.length - 1],
     lastPusher: () => pushers[pushers.length - 1],
+  }
+}
+
+/* ---------------------------------------------------------------- keyboard */
+
+/** The on-screen keyboard: `show(height)` raises it over the window's foot, `hide()` lowers it. */
+export function fakeKeyboard() {
+  const watchers = new Set<(height: number) => void>()
+  let height = 0
+  const keyboard: Keyboard = {
+    watch(change) {
+      watchers.add(change)
+      change(height)
+      return () => void watchers.delete(change)
+    },
+  }
+  const set = (h: number) => {
+    height = h
+    for (const w of [...watchers]) w(h)
+  }
+  return {
+    keyboard,
+    show: (h: number) => set(h),
+    hide: () => set(0),
+    /** Pages watching now. */
+    get watching() {
+      return watchers.size
+    },
   }
 }

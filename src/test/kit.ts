@@ -17,7 +17,7 @@ import { pageLoaders } from '@/pageModules'
 
 const ENTRY = 'pages/login'
 import { lazyLoading, lazyModulesSettled } from '@/utils/lazy'
-import { drawGesture, fakeFeedback, fakeHttp, fakeLocation, fakeMedia, fakeMotion, fakePush, fakeRuntime, fakeScanner, fakeSockets, fakeTransfer, fakeVibration, fakeVideo, fakeLive } from './doubles'
+import { drawGesture, fakeFeedback, fakeHttp, fakeLocation, fakeMedia, fakeMotion, fakePush, fakeRuntime, fakeScanner, fakeSockets, fakeTransfer, fakeVibration, fakeVideo, fakeLive, fakeKeyboard } from './doubles'
 
 export const TEST_SCHOOL = {
   serverUrl: 'https://school.test/mini/',
@@ -81,6 +81,7 @@ export async function mountApp(options: KitOptions = {}) {
   const motion = fakeMotion()
   const vibration = fakeVibration()
   const liveMedia = fakeLive()
+  const keyboard = fakeKeyboard()
   const loaders = { ...pageLoaders }
   for (const [route, component] of Object.entries(options.pages ?? {})) loaders[route] = async () => ({ default: component })
   for (const route of options.unwritten ?? []) delete loaders[route]
@@ -91,7 +92,8 @@ export async function mountApp(options: KitOptions = {}) {
   installPlatform({ pages, feedback: ui.feedback, storage, http: http.client, push: push.push, orientation, system: fixedSystem(), events,
     runtime: runtime.runtime, sockets: sockets.sockets, scanner: scanner.scanner, transfer: transfer.transfer, media: media.media,
     clipboard: clipboard.clipboard,
-    location: location.location, motion: motion.motion, vibration: vibration.vibration, video: video.video, live: liveMedia.live })
+    location: location.location, motion: motion.motion, vibration: vibration.vibration, video: video.video, live: liveMedia.live,
+    keyboard: keyboard.keyboard })
 
   const wrapper: VueWrapper = mount(PageHost, {
     attachTo: document.body,
@@ -132,6 +134,8 @@ export async function mountApp(options: KitOptions = {}) {
     vibration,
     /** Live media: players and pushers the pages made. */
     live: liveMedia,
+    /** The on-screen keyboard (`show(height)`, `hide()`). */
+    keyboard,
     pages,
     platform,
     flush,

@@ -162,11 +162,14 @@ export async function uploadFileForm(filePath: string, fileName?: string): Promi
   return isStored(reply) ? reply : null
 }
 
-/**
- * Picture form: one picture, authenticated by headers. Resolves the upload reply when the picture was
- * stored; null for a refusal or a failed transfer, so a page never keeps a path that names nothing.
- */
-export async function uploadPicture(filePath: string): Promise<UploadReply | null> {
+/** What became of a picture sent: the upload reply when it was stored; `refused` when the file server answered and kept nothing. */
+export interface PictureOutcome {
+  stored: UploadReply | null
+  refused: boolean
+}
+
+/** Picture form: one picture, authenticated by headers. */
+export async function sendPicture(filePath: string): Promise<PictureOutcome> {
   const out = await platform.transfer.upload({
     url: servlet(),
     filePath,
@@ -177,8 +180,16 @@ export async function uploadPicture(filePath: string): Promise<UploadReply | nul
   })
   if (!out.ok) {
     console.error('upload failed', out.error)
-    return null
+    return { stored: null, refused: false }
   }
   const reply = parseUploadReply(out.text)
-  return isStored(reply) ? reply : null
+  return isStored(reply) ? { stored: reply, refused: false } : { stored: null, refused: reply !== null }
+}
+
+/**
+ * Picture form: resolves the upload reply when the picture was stored; null for a refusal or a failed
+ * transfer, so a page never keeps a path that names nothing.
+ */
+export async function uploadPicture(filePath: string): Promise<UploadReply | null> {
+  return (await sendPicture(filePath)).stored
 }

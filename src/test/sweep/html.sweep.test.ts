@@ -200,6 +200,24 @@ const COMPOSERS: Composer[] = [
     shown: (typed) => typed.replace(/\r\n|\n|\r/g, ''),
   },
   {
+    name: 'a course notice (the body the composer sends, line breaks kept)',
+    compose: async (typed) => {
+      const kit = await mountApp({ as: 'teacher' })
+      kit.http.on('coz/mng/notice/editNotice', { body: { code: '0', msg: '' } })
+      kit.http.on('coz/mng/notice/subNotice', { body: { code: '0', msg: '' } })
+      await kit.open('packageCoz/pages/tea/CozMngNoticeAdd', { openId: 'O1' })
+      await kit.input('input[name=noticeTitle]', '通知')
+      await kit.input('.crt-head textarea', typed)
+      await kit.tap('发送')
+      const body = kit.http.sent('coz/mng/notice/subNotice')[0]?.body
+      kit.unmount()
+      if (typeof body?.noticeContent !== 'string') throw new Error('the composer sent no noticeContent')
+      return body.noticeContent
+    },
+    tags: ['p'],
+    holds: (tree) => [...tree.querySelectorAll('p')].map((p) => p.textContent ?? ''),
+  },
+  {
     name: 'the visit chart tooltip (a category label and a series value from the server)',
     compose: (typed) => visitTooltip([{ axisValueLabel: typed, seriesName: '本学生访问量', value: typed }]),
     tags: ['br'],

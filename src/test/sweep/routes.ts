@@ -322,6 +322,17 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageMy/pages/user/LiveSign': { query: { signInId: 'SG1', countDownTime: '20' }, as: 'student' },
   'packageMy/pages/user/LivePlayBack': { query: { roomId: 'LR1' }, as: 'student' },
   'packageMy/pages/stu/StuLive': { query: {}, as: 'student' },
+
+  // group chat, course notices with recipients and read counts, the teacher's review of notes
+  'packageCoz/pages/user/CozOnlineGroupChatList': { query: { openId: 'O1' }, as: 'teacher' },
+  'packageCoz/pages/user/CozOnlineGroupChat': { query: { openGroupId: 'G1' }, as: 'student', inputs: { 'textarea[name=msgText]': '你好' }, taps: ['发送'] },
+  'packageCoz/pages/tea/CozMngNotice': { query: { openId: 'O1', termId: 'T1' }, as: 'teacher' },
+  'packageCoz/pages/tea/CozMngNoticeDetail': { query: { noticeId: 'N1', typeFlag: '1', typeShowFlag: 'true' }, as: 'teacher', taps: ['删除'] },
+  // a successful send leaves the page: its request is covered by the page's tests
+  'packageCoz/pages/tea/CozMngNoticeAdd': { query: { openId: 'O1', noticeId: 'N1' }, as: 'teacher', taps: ['[data-inner="2"]', '发送'] },
+  'packageCoz/pages/tea/CozStuSelect': { query: { openId: 'O1', noticeCtg: '2' }, as: 'teacher', taps: ['确定'] },
+  'packageCoz/pages/user/CozStuNote': { query: { openId: 'O1', termId: 'T1' }, as: 'teacher', taps: ['.sr-tab[data-tab="2"]', '搜索'] },
+  'packageCoz/pages/user/CozStuNoteDetail': { query: { noteId: 'N1' }, as: 'teacher' },
   // teaching statistics of a course opening: the lists ask for page 1 once their pickers have come
   'packageStat/pages/tea/StatOnlineStudy': {
     query: { openId: 'O1', termId: 'T1' },

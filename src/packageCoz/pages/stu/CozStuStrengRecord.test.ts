@@ -23,10 +23,11 @@ async function setUp() {
   await kit.open(RECORD, { openId: 'O1', courseId: 'C1' })
   return kit
 }
+/** Waits for the page files and replies it needs, however long that takes under load (the test's time-out bounds it). */
 async function until(kit: Kit, done: () => boolean) {
-  for (let i = 0; i < 100 && !done(); i++) {
+  while (!done()) {
+    await kit.lazyLoaded()
     await new Promise((r) => setTimeout(r, 5))
-    await kit.flush()
   }
 }
 
