@@ -1,8 +1,11 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
+import { resolve } from 'node:path'
+import { firstScreenMarkup } from './scripts/firstScreen.ts'
 
 /**
  * Vant's own icon sheet carries a 30 KB font (and a font address on a remote host); the app draws the
@@ -98,17 +101,66 @@ function entryCompileHint(): Plugin {
   }
 }
 
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+const buildOptions = (config: UserConfig) => config.build?.rolldownOptions ?? config.build?.rollupOptions
+
+/** The desktop shell's build: one classic script, opened from a file (no network to wait for, no worker). */
+const oneClassicScript = (config: UserConfig) => ([buildOptions(config)?.output ?? []].flat() as { format?: string }[]).some((o) => o.format === 'iife')
+
+/**
+ * Whether a build makes the app's own page (index.html), served over http(s): not a build of test pages
+ * alone, nor the desktop shell's.
+ */
+function buildsAppPage(config: UserConfig): boolean {
+  if (oneClassicScript(config)) return false
+  const input = buildOptions(config)?.input
+  if (input === undefined) return true
+  const files = typeof input === 'string' ? [input] : Array.isArray(input) ? input : Object.values(input)
+  return files.some((f) => resolve(config.root ?? root, f) === resolve(root, 'index.html'))
+}
+
+/**
+ * The service worker that keeps the app's files on the phone (src/sw): built beside the app, with the
+ * list of the build's files written into it (every file, so that every page opens offline; the folder
+ * of hashed files is listed without revisions). The page registers it itself (platform/appFiles).
+ */
+function appFilesWorker(): Plugin[] {
+  const plugins: Plugin[] = VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/sw',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,gif,svg,webp,ico,woff2}'],
+      globIgnores: ['.vite/**', 'sw.js'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  })
+  return plugins.map((p): Plugin => ({
+    ...p,
+    apply: (config, env) => env.command === 'build' && buildsAppPage(config) && (typeof p.apply === 'function' ? p.apply(config, env) : !p.apply || p.apply === env.command),
+  }))
+}
+
+const define = { __VUE_OPTIONS_API__: 'false' }
+
 export default defineConfig({
   // Relative asset paths: the same build runs from a web server and from file:// in the desktop shell.
   base: './',
   plugins: [
     inlineFirstRequest(),
+    // the sign-in page drawn by index.html itself, with the style rules it uses (not in the desktop
+    // shell's build, whose styles come with its one script)
+    { ...firstScreenMarkup({ resolve: { alias }, define }), apply: (config, env) => env.command === 'build' && !oneClassicScript(config) },
     entryCompileHint(),
     ownIconSheet(),
     vue(),
     // Vant components used in templates are imported one by one, each with its own style sheet.
     // Their type list is written by full builds; test runs and partial builds (test harnesses) leave it.
     Components({ resolvers: [VantResolver()], dts: process.env.VITEST ? false : 'components.d.ts', dirs: [] }),
+    appFilesWorker(),
   ],
   resolve: { alias },
   build: {
@@ -123,6 +175,6 @@ export default defineConfig({
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
     },
   },
-  define: { __VUE_OPTIONS_API__: 'false' },
+  define,
 
 })

@@ -1,6 +1,6 @@
 // Prints the performance figures: the gzipped size of the sign-in route's first load and what its entry
-// chunk holds, the largest page chunk, the cold start beside the floor page, the warm start, and a page
-// open.
+// chunk holds, the largest page chunk, the cold start and the first paint of the form beside the floor
+// page, the first hydrated tap, the warm and the offline start, and a page open.
 import { build, minifySync, type Plugin } from 'vite'
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
@@ -65,15 +65,20 @@ const entryKeys = closure(entryKey ?? '')
 const entryFiles = filesOf(entryKeys)
 const loginKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/login.vue'))
 const loginFiles = loginKey ? filesOf([...closure(loginKey)].filter((k) => !entryKeys.has(k))) : new Set<string>()
-// The page's own inline script (it sends the first request) is JavaScript of the first load too.
+// The first load: the page (the sign-in page drawn in it, the style rules it uses and its first script
+// inline) and the JS the app needs before a tap is its own. The app's style sheet loads without holding
+// up the first paint and is shown apart.
 const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce((n, m) => n + gzipSync(m[1]!).length, 0)
+const htmlGz = gzipSync(html).length
+const inlineGz = (re: RegExp) => [...html.matchAll(re)].reduce((n, m) => n + gzipSync(m[1]!).length, 0)
 const kinds = (files: Set<string>, ext: string) => size(new Set([...files].filter((f) => f.endsWith(ext))))
 const all = new Set([...entryFiles, ...loginFiles])
-const first = size(all) + inline
+const js = kinds(all, '.js')
+const first = htmlGz + js
 console.log(
-  `sign-in route, first load (JS + CSS, gzip): ${kb(first)} (JS ${kb(kinds(all, '.js'))}, CSS ${kb(kinds(all, '.css'))}, the page's first-request script ${kb(inline)})` +
-    `${loginKey ? '' : ', the sign-in page in the entry chunk'}  budget 55 KB`,
+  `sign-in route, first load (HTML with its inline style and first script, and the JS needed before the first tap; gzip): ${kb(first)} ` +
+    `(HTML ${kb(htmlGz)}: inline style ${kb(inlineGz(/<style>([\s\S]*?)<\/style>/g))}, first script ${kb(inlineGz(/<script>([\s\S]*?)<\/script>/g))}; JS ${kb(js)})` +
+    `${loginKey ? '' : ', the sign-in page in the entry chunk'}  budget 45 KB; the app's style sheet, loaded after the first paint: ${kb(kinds(all, '.css'))}`,
 )
 
 // What the entry chunk holds: each part's share of the chunk (the parts' own sizes scaled to the chunk's).
@@ -125,14 +130,26 @@ console.log(`routes whose first load holds the chart library: ${withCharts.lengt
 
 if (process.env.BENCH_SIZES_ONLY) process.exit(0)
 const { startupFigures, classPageFigures } = await import('./startup')
-const start = await startupFigures()
+const start = await startupFigures({ runs: Number(process.env.BENCH_RUNS) || 7 })
 const runs = (f: { times: number[] }) => f.times.join(', ')
+const n = start.app.times.length
+/** A figure of the service worker, or why there is none. */
+const kept = (ms: number) => (Number.isFinite(ms) ? `${ms} ms` : 'none (no service worker keeps the files)')
 console.log(
-  `cold start to an interactive sign-in form (4x CPU, 150 ms / 1.6 Mbps), medians of ${start.app.times.length}, alternating: ` +
-    `app ${start.app.median} ms, floor page ${start.floor.median} ms, ratio ${start.ratio.toFixed(2)}  budget 1.8 ` +
+  `cold start to a usable sign-in form (4x CPU, 150 ms / 1.6 Mbps), medians of ${n}, alternating: ` +
+    `app ${start.app.median} ms, floor page ${start.floor.median} ms, ratio ${start.ratio.toFixed(2)}  budget 1.4 (moonshot 1.3) ` +
     `(app runs: ${runs(start.app)} ms; floor runs: ${runs(start.floor)} ms)`,
 )
-console.log(`cold start of the app, absolute: ${start.app.median} ms  budget 1500 ms`)
-console.log(`warm start (second visit, hashed files cached), median of ${start.warm.times.length}: ${start.warm.median} ms  (runs: ${runs(start.warm)} ms)`)
+console.log(
+  `first paint of the form, medians of ${n}: app ${start.paint.app.median} ms, floor page ${start.paint.floor.median} ms, ratio ${start.paint.ratio.toFixed(2)}  budget 1.2 ` +
+    `(app runs: ${runs(start.paint.app)} ms; floor runs: ${runs(start.paint.floor)} ms)`,
+)
+console.log(`time to the first hydrated tap (the app has taken the form over), median of ${n}: ${start.hydrated.median} ms  (runs: ${runs(start.hydrated)} ms)`)
+console.log(`cold start of the app, absolute: ${start.app.median} ms  budget 1200 ms`)
+console.log(
+  `warm start (second visit, the service worker's kept files), median of ${n}: ${kept(start.warm.median)}; with the browser's cache only (as before the worker): ${start.warmCacheOnly.median} ms, ` +
+    `ratio ${(start.warm.median / start.warmCacheOnly.median).toFixed(2)}  budget 0.5 of the warm start before the worker  (runs: ${runs(start.warm)} ms; cache only: ${runs(start.warmCacheOnly)} ms)`,
+)
+console.log(`offline start (no network after one visit) to the app shown, median of ${n}: ${kept(start.offline.median)}  budget 1000 ms  (runs: ${runs(start.offline)} ms)`)
 const open = await classPageFigures()
 console.log(`tap on a timetable slot to the class page drawn, median of ${open.times.length}: ${open.median} ms  budget 50 ms  (runs: ${open.times.join(', ')} ms)`)

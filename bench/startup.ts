@@ -1,13 +1,14 @@
 // Start-up and page-open figures in Chromium against the demo server. The cold start is measured side
 // by side with a floor: a bare sign-in page (bench/floor.html) served by a demo server of the bench's
 // own (same compression, same replies), under the same throttling, in the same browser, the two
-// alternating.
+// alternating. Later starts: a second visit with the service worker's kept files, the same without the
+// worker (the browser's cache only, as before it), and a start with the network cut.
 import { createServer } from 'node:net'
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { createDemoServer } from '../demo/server'
 import type { AddressInfo } from 'node:net'
 
@@ -64,48 +65,101 @@ const figure = (times: number[]): Figure => ({ median: median(times), times })
 
 const PHONE = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true }
 
-/** A phone's network and CPU: 150 ms, 1.6 Mbps both ways, 4x slower CPU. */
-async function throttle(cdp: CDPSession) {
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 })
+/** A phone's network and CPU: 150 ms, 1.6 Mbps both ways, 4x slower CPU (or no network at all). */
+async function throttle(cdp: CDPSession, offline = false) {
+  await cdp.send('Network.emulateNetworkConditions', { offline, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 }
 
-/** Milliseconds from the navigation to a sign-in form that takes a tap. */
+/**
+ * Marks, in the page's own clock from the start of its navigation, the frame in which the sign-in form
+ * is first drawn (`form`), the one in which the sign-in page is (`page`), and the moment the app has
+ * taken the page over (`app`: its mount marks its host), after which a tap is the app's.
+ */
+const MARKS = `(() => {
+  const marks = (window.__startMarks = {})
+  const shown = (sel) => { const el = document.querySelector(sel); return !!el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden' }
+  const look = () => {
+    const now = performance.now()
+    if (marks.form === undefined && shown('input[name="username"]')) marks.form = now
+    if (marks.page === undefined && shown('.account-page, h1')) marks.page = now
+    if (marks.app === undefined && document.getElementById('app')?.hasAttribute('data-v-app')) marks.app = now
+    requestAnimationFrame(look)
+  }
+  requestAnimationFrame(look)
+})()`
+type Marks = { form?: number; page?: number; app?: number }
+const marks = (page: Page) => page.evaluate(() => (window as unknown as { __startMarks: Marks }).__startMarks)
+
+/** A page of a fresh phone (no cache, no worker), its start marked and throttled. */
+async function freshPage(context: BrowserContext, cacheDisabled: boolean) {
+  const page = await context.newPage()
+  await page.addInitScript(MARKS)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  if (cacheDisabled) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  return { page, cdp }
+}
+
+/** Milliseconds from the navigation to a sign-in form that takes a tap (typing works), as a person sees it. */
 async function toForm(page: Page, url: string): Promise<number> {
   const t0 = Date.now()
-  await page.goto(url)
+  await page.goto(url, { waitUntil: 'commit' })
   await page.locator('input[name="username"]').waitFor({ state: 'visible', timeout: 30_000 })
   await page.locator('input[name="username"]').click({ trial: true })
   return Date.now() - t0
 }
 
-/** A first visit: nothing cached. */
-async function coldStart(browser: Browser, url: string): Promise<number> {
+export interface ColdStart {
+  usable: number
+  /** the frame in which the form was first drawn */
+  paint: number
+  /** the app has taken the page over (the app only) */
+  hydrated?: number
+}
+
+/** A first visit: nothing cached, no service worker. */
+async function coldStart(browser: Browser, url: string, app: boolean): Promise<ColdStart> {
   const context = await browser.newContext(PHONE)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    const { page, cdp } = await freshPage(context, true)
     await throttle(cdp)
-    return await toForm(page, url)
+    const usable = await toForm(page, url)
+    if (app) await page.waitForFunction(() => document.getElementById('app')?.hasAttribute('data-v-app'), null, { timeout: 30_000 })
+    const m = await marks(page)
+    return { usable, paint: Math.round(m.form!), hydrated: app ? Math.round(m.app!) : undefined }
   } finally {
     await context.close()
   }
 }
 
-/** A second visit: the first one (not timed) left the browser's cache filled as it would. */
-async function warmStart(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext(PHONE)
+/**
+ * A second visit and a start without a network, in the page of a first visit (not timed) in which the
+ * service worker took the app's files (`worker`); without it, the second visit has the browser's cache
+ * only.
+ */
+async function laterStarts(browser: Browser, url: string, worker: boolean): Promise<{ warm: number; offline?: number }> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: worker ? 'allow' : 'block' })
   try {
-    const page = await context.newPage()
-    await toForm(page, url)
+    const { page, cdp } = await freshPage(context, false)
+    await page.goto(url)
+    await page.locator('input[name="username"]').waitFor({ state: 'visible', timeout: 30_000 })
+    if (worker) {
+      // an app that keeps no files has no such figures
+      const kept = await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 }).then(() => true, () => false)
+      if (!kept) return { warm: NaN, offline: NaN }
+    }
     // the parts the first screen leaves out are fetched a moment after it is up
-    await page.waitForTimeout(2000)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
+    else await page.waitForTimeout(2000)
     await throttle(cdp)
-    return await toForm(page, url)
+    const warm = await toForm(page, url)
+    if (!worker) return { warm }
+    // with the network cut: the first screen drawn and the app started on it
+    await throttle(cdp, true)
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForFunction(() => document.getElementById('app')?.hasAttribute('data-v-app'), null, { timeout: 30_000 })
+    const m = await marks(page)
+    return { warm, offline: Math.round(Math.max(m.page!, m.app!)) }
   } finally {
     await context.close()
   }
@@ -116,25 +170,48 @@ export interface StartupFigures {
   floor: Figure
   /** the app's median over the floor's */
   ratio: number
+  paint: { app: Figure; floor: Figure; ratio: number }
+  hydrated: Figure
   warm: Figure
+  /** the second visit with the browser's cache only (no service worker), as before it */
+  warmCacheOnly: Figure
+  offline: Figure
 }
 
-/** Cold starts of the app and of the floor, alternating, and warm starts of the app; `runs` of each. */
+/** Cold starts of the app and of the floor, alternating, then the app's later starts; `runs` of each. */
 export async function startupFigures({ runs = 7 } = {}): Promise<StartupFigures> {
   const { server, floor, browser, stop } = await demoApp()
-  const app: number[] = []
-  const bare: number[] = []
+  const app: ColdStart[] = []
+  const bare: ColdStart[] = []
   const warm: number[] = []
+  const cacheOnly: number[] = []
+  const offline: number[] = []
   try {
     for (let i = 0; i < runs; i++) {
-      app.push(await coldStart(browser, server.url))
-      bare.push(await coldStart(browser, floor.url))
-      warm.push(await warmStart(browser, server.url))
+      app.push(await coldStart(browser, server.url, true))
+      bare.push(await coldStart(browser, floor.url, false))
+      const kept = await laterStarts(browser, server.url, true)
+      warm.push(kept.warm)
+      offline.push(kept.offline!)
+      cacheOnly.push((await laterStarts(browser, server.url, false)).warm)
     }
   } finally {
     await stop()
   }
-  return { app: figure(app), floor: figure(bare), ratio: median(app) / median(bare), warm: figure(warm) }
+  const appUsable = figure(app.map((r) => r.usable))
+  const floorUsable = figure(bare.map((r) => r.usable))
+  const appPaint = figure(app.map((r) => r.paint))
+  const floorPaint = figure(bare.map((r) => r.paint))
+  return {
+    app: appUsable,
+    floor: floorUsable,
+    ratio: appUsable.median / floorUsable.median,
+    paint: { app: appPaint, floor: floorPaint, ratio: appPaint.median / floorPaint.median },
+    hydrated: figure(app.map((r) => r.hydrated!)),
+    warm: figure(warm),
+    warmCacheOnly: figure(cacheOnly),
+    offline: figure(offline),
+  }
 }
 
 /**

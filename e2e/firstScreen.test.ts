@@ -1,51 +1,126 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { phone, shot, useDemoAndBrowser } from './support'
+import { STUDENT, atRoute, signIn } from './road'
 
-// The first screen: the school list is asked for by the page's first script while the app's bundle is
-// on its way, the app takes that answer instead of asking again, and nothing but the entry's own
-// files is loaded before the form shows.
+// The first screen is drawn by the HTML itself: the page's first script asks for the school list at once
+// and shows the form the markup holds when the list is accepted, before the app's bundle has run; what is
+// typed then stays when the app takes the markup over. A stored sign-in never shows the form. These tests
+// hold the bundle back on the network, so the service worker (which would serve it) stays out of them.
 
 const env = useDemoAndBrowser()
+const NO_WORKER = { serviceWorkers: 'block' } as const
+const HYDRATION_FAULT = 'Hydration completed but contains mismatches.'
 
-describe('the first screen in a browser', () => {
-  it('asks for the school list once, before the bundle has arrived, and shows the form from the entry files alone', async () => {
-    const p = await phone(env.browser)
-    const cdp = await p.context.newCDPSession(p.page)
-    await cdp.send('Network.enable')
-    // a slow network, so that the bundle is plainly still on its way when the list is asked for
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: 400_000, uploadThroughput: 400_000 })
+/** Holds the app's entry script back until `release`. */
+async function holdBundle(page: Page) {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
+/** Whether the app has taken the page over (the mount marks its host). */
+const appStarted = (page: Page) => page.evaluate(() => document.getElementById('app')!.hasAttribute('data-v-app'))
+
+describe('the first screen drawn by the HTML itself', () => {
+  it('shows the form before the app has run, keeps what was typed, and the app takes the same fields over', async () => {
+    const p = await phone(env.browser, NO_WORKER)
     const asked: string[] = []
     p.page.on('request', (r) => asked.push(new URL(r.url()).pathname))
-    await p.page.goto(env.demo.url)
-    await p.page.locator('input[name="username"]').waitFor({ state: 'visible' })
-    const before = [...asked]
-
-    const lists = before.filter((path) => path.endsWith('/root/mini/common/v2/getSchList'))
-    expect(lists).toHaveLength(1)
-    const timing = await p.page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => ({ name: new URL(e.name).pathname, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
-    )
-    const list = timing.find((e) => e.name.endsWith('common/v2/getSchList'))!
-    const bundle = timing.find((e) => /\/assets\/index-[^/]+\.js$/.test(e.name))!
-    expect(list.start).toBeLessThan(bundle.end)
-    // the page, the entry's script and style sheet, and the list: no other file waits in series
-    const files = before.filter((path) => path !== '/root/mini/common/v2/getSchList')
-    expect(files.map((path) => path.replace(/-[\w-]{8}\.(js|css)$/, '.$1'))).toEqual(['/', '/assets/index.js', '/assets/index.css'])
+    const release = await holdBundle(p.page)
+    await p.page.goto(env.demo.url, { waitUntil: 'commit' })
+    const user = p.page.locator('input[name="username"]')
+    await user.waitFor({ state: 'visible' })
+    expect(await appStarted(p.page)).toBe(false)
     // the one school of the demo is chosen at once: no picker
-    expect(await p.page.locator('.account-school').count()).toBe(0)
-    expect(p.errors).toEqual([])
-    await shot(p.page, 'first-screen')
+    expect(await p.page.locator('.account-school').isVisible()).toBe(false)
+    expect(await p.page.locator('.login-begin').isVisible()).toBe(false)
+    await shot(p.page, 'first-screen-before-app')
+    await user.fill(STUDENT.username)
+    await p.page.fill('input[name="password"]', STUDENT.password)
+    const field = await user.elementHandle()
 
-    // a moment after the first screen is up, what it left out is fetched, the sign-in itself among it
+    release()
+    await expect.poll(() => appStarted(p.page)).toBe(true)
+    // the very fields typed into, with their text
+    expect(await field!.evaluate((el) => el.isConnected)).toBe(true)
+    expect(await user.inputValue()).toBe(STUDENT.username)
+    expect(await p.page.inputValue('input[name="password"]')).toBe(STUDENT.password)
+    expect(p.console).not.toContain(HYDRATION_FAULT)
+    // the school list was asked for once, by the page's first script, and the app took its answer
+    await expect.poll(() => p.console.some((l) => l.includes('getSchList'))).toBe(true)
+    expect(asked.filter((path) => path.endsWith('/root/mini/common/v2/getSchList'))).toHaveLength(1)
+
+    // what the first screen left out is fetched a moment after it is up, the sign-in itself among it
     for (const part of [/\/assets\/signIn-[\w-]+\.js$/, /\/assets\/toast-[\w-]+\.js$/])
       await expect.poll(() => asked.some((path) => part.test(path)), { timeout: 10_000 }).toBe(true)
-    // a check's toast shows at the first tap
+    await p.page.click('.login-submit')
+    await atRoute(p.page, 'pages/user/PtlMainIndex')
+    expect(p.errors).toEqual([])
+    await p.context.close()
+  })
+
+  it('shows the school cell for a list of two before the app has run, and the app takes the cell over', async () => {
+    const p = await phone(env.browser, NO_WORKER)
+    const schools = [{ schNm: '演示职业技术学院', serverUrl: new URL(env.demo.url).host }, { schNm: '第二职业学院', serverUrl: 'other.test' }]
+    await p.page.route('**/root/mini/common/v2/getSchList', (route) => route.fulfill({ json: { code: '1', data: schools } }))
+    const release = await holdBundle(p.page)
+    await p.page.goto(env.demo.url, { waitUntil: 'commit' })
+    const cell = p.page.locator('.account-school')
+    await cell.waitFor({ state: 'visible' })
+    expect(await cell.innerText()).toBe('请选择学校')
+    expect(await appStarted(p.page)).toBe(false)
+    release()
+    await expect.poll(() => appStarted(p.page)).toBe(true)
+    expect(p.console).not.toContain(HYDRATION_FAULT)
+    await cell.click()
+    await p.page.locator('.van-picker').waitFor()
+    expect(await p.page.locator('.van-picker-column__item').allInnerTexts()).toEqual(schools.map((s) => s.schNm))
+    expect(p.errors).toEqual([])
+    await p.context.close()
+  })
+
+  it('shows a check\'s toast in the kit\'s look at the first tap', async () => {
+    const p = await phone(env.browser, NO_WORKER)
+    await p.page.goto(env.demo.url)
+    await expect.poll(() => appStarted(p.page)).toBe(true)
     await p.page.click('.login-submit')
     await p.page.waitForSelector('.van-toast__text:has-text("请输入账号")')
-    // drawn in the kit's toast look: its sheet came in after the popup's it overrides
+    // its sheet came in after the popup's it overrides
     expect(await p.page.locator('.van-toast').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.7)')
     await shot(p.page, 'first-screen-toast')
-    expect(asked.filter((path) => path.endsWith('common/v2/getSchList'))).toHaveLength(1)
+    await p.context.close()
+  })
+
+  it('never shows the form to a stored sign-in, which goes on to the home tab', async () => {
+    const p = await phone(env.browser, NO_WORKER)
+    await signIn(env.demo, p, STUDENT.username, STUDENT.password)
+    // from the first paint on, every frame looks at the form
+    await p.page.addInitScript(() => {
+      const w = window as unknown as { formSeen: boolean }
+      w.formSeen = false
+      const look = () => {
+        const form = document.querySelector<HTMLElement>('[data-first-screen="form"]')
+        if (form && form.offsetParent !== null) w.formSeen = true
+        if (!location.hash.includes('PtlMainIndex')) requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    const release = await holdBundle(p.page)
+    const recheck = p.page.waitForResponse((r) => r.url().includes('common/checkAppBind'))
+    await p.page.reload({ waitUntil: 'commit' })
+    await recheck
+    // the re-check's answer is in, the app has not run: the first screen stays as it is
+    await p.page.locator('.login-begin').waitFor({ state: 'visible' })
+    expect(await appStarted(p.page)).toBe(false)
+    release()
+    await atRoute(p.page, 'pages/user/PtlMainIndex')
+    expect(await p.page.evaluate(() => (window as unknown as { formSeen: boolean }).formSeen)).toBe(false)
+    expect(p.errors).toEqual([])
     await p.context.close()
   })
 })

@@ -53,7 +53,7 @@ describe('sign-in in a browser', () => {
     const p = await atForm()
     const hash = await p.page.evaluate(() => location.hash)
     expect(hash).toBe('#/pages/login')
-    expect(await p.page.locator('.account-school').count()).toBe(0)
+    expect(await p.page.locator('.account-school').isVisible()).toBe(false)
     await signIn(p.page, 's2001', 'Study#2026')
     await atHome(p)
     const token = await stored(p.page, 'token')

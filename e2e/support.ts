@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { build, preview, type PreviewServer } from 'vite'
 import { createDemoServer, type DemoServer, type DemoServerOptions } from '../demo/server'
@@ -71,9 +71,9 @@ export interface Phone {
   errors: string[]
 }
 
-/** A 375 x 667 phone with touch, in Chinese. */
-export async function phone(browser: Browser): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+/** A 375 x 667 phone with touch, in Chinese; `extra` adds context options (`serviceWorkers: 'block'`, ...). */
+export async function phone(browser: Browser, extra: BrowserContextOptions = {}): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', ...extra })
   const page = await context.newPage()
   const lines: string[] = []
   const errors: string[] = []

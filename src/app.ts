@@ -51,5 +51,4 @@ export async function startApp(doc: Document = document): Promise<void> {
   appLifecycle.show()
   doc.addEventListener('visibilitychange', () => (doc.visibilityState === 'visible' ? appLifecycle.show() : appLifecycle.hide()))
   await platform.pages.relaunch(buildUrl(entryPage))
-  doc.getElementById('splash')?.remove()
 }

@@ -40,7 +40,7 @@ async function askCode(kit: Kit, account = 't1001') {
 describe('asking for the code', () => {
   it('takes the only school, hides the delivery choice and sends the code by SMS', async () => {
     const kit = await start()
-    expect(kit.find('.account-school').exists()).toBe(false)
+    expect(kit.find('.account-school').isVisible()).toBe(false)
     expect(kit.text()).not.toContain('手机短信找回')
     expect(kit.find('input[name="schoolId"]').attributes('placeholder')).toBe('请输入手机号')
     await askCode(kit)

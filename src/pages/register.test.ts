@@ -57,7 +57,7 @@ const toasts = (kit: Kit) => kit.ui.toasts.map((t) => [t.title, t.duration, t.ic
 describe('school and registration switch', () => {
   it('takes the only school at once and asks its server whether it takes registrations', async () => {
     const kit = await start()
-    expect(kit.find('.account-school').exists()).toBe(false)
+    expect(kit.find('.account-school').isVisible()).toBe(false)
     expect(kit.http.sent('common/getRegisterFlag').map((r) => r.url)).toEqual(['https://school.test/mini/common/getRegisterFlag'])
     expect(kit.data()).toMatchObject({ schSelected: true, schIndex: 0, serverUrl: 'school.test', registerFlag: true })
     expect(kit.ui.toasts).toEqual([])

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { cacheSize, clearCaches, type CacheStore } from './cache'
 
 /** A Cache Storage of named caches, each a list of bodies (with or without a declared length). */
-function fakeStore(caches: Record<string, { body: string; declare?: boolean }[]>): CacheStore & { names(): string[] } {
+function fakeStore(caches: Record<string, { body: string; declare?: number }[]>): CacheStore & { names(): string[] } {
   const all = new Map(Object.entries(caches))
   return {
     keys: async () => [...all.keys()],
@@ -14,8 +14,7 @@ function fakeStore(caches: Record<string, { body: string; declare?: boolean }[]>
         match: async (req: Request) => {
           const e = entries[Number(new URL(req.url).pathname.split('/').pop())]
           if (!e) return undefined
-          const bytes = new TextEncoder().encode(e.body).length
-          return new Response(e.body, { headers: e.declare ? { 'content-length': String(bytes) } : {} })
+          return new Response(e.body, { headers: e.declare ? { 'content-length': String(e.declare) } : {} })
         },
       } as unknown as Cache
     },
@@ -24,8 +23,8 @@ function fakeStore(caches: Record<string, { body: string; declare?: boolean }[]>
 }
 
 describe('the app caches', () => {
-  it('adds the bytes of every cached response, declared or read', async () => {
-    const store = fakeStore({ a: [{ body: 'x'.repeat(1000), declare: true }, { body: '字' }], b: [{ body: 'y'.repeat(24) }] })
+  it('adds the bytes every cached response keeps, also of one that came compressed (a shorter declared length)', async () => {
+    const store = fakeStore({ a: [{ body: 'x'.repeat(1000), declare: 120 }, { body: '字' }], b: [{ body: 'y'.repeat(24) }] })
     expect(await cacheSize(store)).toBe(1000 + 3 + 24)
   })
   it('clears every cache, and a browser without caches has none', async () => {

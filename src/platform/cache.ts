@@ -9,7 +9,10 @@ export type CacheStore = Pick<CacheStorage, 'keys' | 'open' | 'delete'>
 
 const cacheStorage = (): CacheStore | undefined => (globalThis as { caches?: CacheStore }).caches
 
-/** Bytes held by every cached response (a response whose body cannot be read counts 0). */
+/**
+ * Bytes held by every cached response: its body as kept, which is larger than the length a compressed
+ * answer declared (a body that cannot be read counts its declared length, or 0).
+ */
 export async function cacheSize(store: CacheStore | undefined = cacheStorage()): Promise<number> {
   if (!store) return 0
   let total = 0
@@ -20,7 +23,10 @@ export async function cacheSize(store: CacheStore | undefined = cacheStorage()):
         const res = await cache.match(request)
         if (!res) continue
         const declared = Number(res.headers.get('content-length'))
-        total += Number.isFinite(declared) && declared > 0 ? declared : await res.blob().then((b) => b.size, () => 0)
+        total += await res.blob().then(
+          (b) => b.size,
+          () => (Number.isFinite(declared) ? declared : 0),
+        )
       }
     }
   } catch (e) {

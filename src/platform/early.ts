@@ -15,9 +15,11 @@ export interface EarlyRequest {
 const SLOT = '__corvanaEarlyRequest'
 type Holder = { [SLOT]?: EarlyRequest }
 
-/** Sends `request` now and keeps its outcome for the app. */
-export function startEarlyRequest(client: HttpClient, request: HttpRequest, holder: object = globalThis): void {
-  ;(holder as Holder)[SLOT] = { request, outcome: client.request(request) }
+/** Sends `request` now and keeps its outcome for the app; gives the outcome. */
+export function startEarlyRequest(client: HttpClient, request: HttpRequest, holder: object = globalThis): Promise<HttpOutcome> {
+  const outcome = client.request(request)
+  ;(holder as Holder)[SLOT] = { request, outcome }
+  return outcome
 }
 
 const sameHeaders = (a: Record<string, string>, b: Record<string, string>) => {

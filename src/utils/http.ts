@@ -3,7 +3,7 @@ import { encodeForm, type FormValue } from '@/platform/http'
 import { buildUrl } from '@/platform/pages/route'
 import { entryPage, networkTimeout } from '@/pageTable'
 import { getServerUrl, getStorageSync, setSessionId } from './session'
-import { FORM, JSON_TYPE, sessionFrom, withQuery, wireRequest } from './wire'
+import { FORM, JSON_TYPE, isAnswered, sessionFrom, withQuery, wireRequest } from './wire'
 
 /** The reply envelope of the school server and the root service. */
 export interface Envelope<T = unknown> {
@@ -120,7 +120,7 @@ function send<T>(
       return
     }
     const status = out.status
-    if ((status >= 200 && status <= 207) || status === 304) {
+    if (isAnswered(status)) {
       const renewed = sessionIdFromCookie(out.headers['set-cookie'])
       if (renewed !== undefined) setSessionId(renewed)
       const res: Answered<T> = { statusCode: status, data: envelopeOf(out.text) as Envelope<T>, header: out.headers, body: out.text }

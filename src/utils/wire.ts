@@ -4,6 +4,9 @@
 // wrapper would (see `pages/lib/firstRequest`).
 import { encodeForm, type FormValue } from '@/platform/http'
 
+/** A status whose reply the wrapper hands to the page (200 to 207, or 304); any other is an error. */
+export const isAnswered = (status: number): boolean => (status >= 200 && status <= 207) || status === 304
+
 export const FORM = 'application/x-www-form-urlencoded'
 export const JSON_TYPE = 'application/json'
 

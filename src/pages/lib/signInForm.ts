@@ -7,6 +7,7 @@ import { isOk, postFullUrl, type OnFailure } from '@/utils/http'
 import { setStorageSync } from '@/utils/session'
 import { lazyModule } from '@/utils/lazy'
 import { SCHOOL_LIST } from './firstRequest'
+import { schoolEntries, chooseSchool, type SchoolChoice, type SchoolEntry } from './schools'
 
 /** The advisory for a school served by the sister edition (school host "qn"). */
 export const QN_HOST = 'qn'
@@ -19,27 +20,7 @@ export function showRefusal(r: Refusal): void {
 
 /* ---------------------------------------------------------------- schools */
 
-/** One school of the root service: its name and its server host ("host" or "host:port"), or "qn". */
-export interface SchoolEntry {
-  schNm: string
-  serverUrl: string
-}
-
-/** The school choice in a page's data. */
-export interface SchoolChoice {
-  schList: SchoolEntry[]
-  schIndex: number | null
-  schSelected: boolean
-  serverUrl: string
-}
-
-/** The entries of a school list reply; anything that is not a list gives none. */
-export function schoolEntries(data: unknown): SchoolEntry[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
-    .map((e) => ({ schNm: String(e.schNm ?? ''), serverUrl: String(e.serverUrl ?? '') }))
-}
+export * from './schools'
 
 /**
  * Asks the root service for the schools. `then` receives the list of an accepted reply (possibly
@@ -47,31 +28,6 @@ export function schoolEntries(data: unknown): SchoolEntry[] {
  */
 export function getSchoolList(then: (list: SchoolEntry[] | null) => void, fail?: OnFailure): void {
   postFullUrl(settings.rootUrl + SCHOOL_LIST, {}, (res) => then(isOk(res) ? schoolEntries(res.data.data) : null), fail)
-}
-
-/** Takes the entry at `index` as the chosen school; the entry, or undefined for an index out of the list. */
-export function chooseSchool(choice: SchoolChoice, index: number): SchoolEntry | undefined {
-  const entry = choice.schList[index]
-  if (!entry) return undefined
-  choice.schIndex = index
-  choice.serverUrl = entry.serverUrl
-  choice.schSelected = true
-  return entry
-}
-
-/**
- * Puts the entries of an accepted school list into the choice (an empty list changes nothing); a list
- * of exactly one school is chosen at once. True when that happened.
- */
-export function takeSchoolList(choice: SchoolChoice, list: SchoolEntry[]): boolean {
-  if (!list.length) return false
-  choice.schList = list
-  return list.length === 1 && chooseSchool(choice, 0) !== undefined
-}
-
-/** The name of the chosen school, or '' while none is chosen. */
-export function chosenSchoolName(choice: SchoolChoice): string {
-  return (choice.schSelected && choice.schIndex !== null ? choice.schList[choice.schIndex]?.schNm : '') || ''
 }
 
 /** The school picker: the picked index, or null when it was closed. */

@@ -189,6 +189,23 @@ describe('page stack', () => {
     expect(log).toEqual(['login:tick', 'login:tick', 'login:tick'])
   })
 
+  it('draws a prepared first page at once; its first relaunch only loads it, a later one makes a new page', async () => {
+    const kit = await kitWithStubs()
+    kit.pages.prepare(LOGIN, stub('first'))
+    await kit.flush()
+    expect(kit.wrapper.find('.stub').text()).toBe('first')
+    expect(log).toEqual([])
+    const drawn = kit.pages.top()
+    await kit.pages.relaunch('/' + LOGIN)
+    expect(kit.pages.top()).toBe(drawn)
+    expect(log).toEqual(['first:load', 'first:show'])
+    expect(kit.history.entries).toEqual(['/' + LOGIN])
+    log.length = 0
+    await kit.pages.relaunch(LOGIN)
+    expect(kit.pages.top()).not.toBe(drawn)
+    expect(log).toEqual(['first:unload', 'login:load', 'login:show'])
+  })
+
   it('the back control and the back key go back one page; a root page has neither', async () => {
     const kit = await kitWithStubs()
     await kit.open(LOGIN)

@@ -57,6 +57,12 @@ export interface PageContainer {
   fire(entry: PageEntry, hook: HookName, ...args: unknown[]): void
   /** Unloads every live page and empties the stack (the app is closing). */
   closeAll(): void
+  /**
+   * Puts the first page on the empty stack at once, before the app's first render, so that this render
+   * draws it (and takes over the page the HTML already shows). The app's `relaunch` of that route then
+   * only loads and shows it.
+   */
+  prepare(route: string, component: Component): void
 }
 
 export interface ContainerOptions {
@@ -75,6 +81,8 @@ export function createPageContainer({ loaders, moreLoaders, history }: Container
   const live = shallowReactive<PageEntry[]>([])
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
+  /** The first page, drawn before it was launched (`prepare`). */
+  let prepared: PageEntry | null = null
 
   const syncLive = () => {
     const all = [...kept.filter((e) => !stack.includes(e)), ...stack]
@@ -269,6 +277,14 @@ export function createPageContainer({ loaders, moreLoaders, history }: Container
       }),
     relaunch: (route, query) =>
       serial(async () => {
+        const first = prepared
+        prepared = null
+        // the first launch of the prepared page (its route, no query): it is drawn already, it only loads
+        const asked = parseUrl(route)
+        if (first && stack.length === 1 && stack[0] === first && buildUrl(asked.route, { ...asked.query, ...query }) === buildUrl(first.route)) {
+          await start(first)
+          return true
+        }
         const r = await resolve(route, query)
         if (!r) return false
         for (const e of [...stack].reverse()) unload(e)
@@ -287,6 +303,14 @@ export function createPageContainer({ loaders, moreLoaders, history }: Container
       for (const e of kept) unload(e)
       stack.splice(0)
       kept.splice(0)
+      syncLive()
+    },
+    prepare(route, component) {
+      const meta = findRoute(route)
+      if (!meta || stack.length || kept.length) return
+      prepared = makeEntry({ meta, query: {}, component })
+      stack.push(prepared)
+      history.reset(urlOf(prepared))
       syncLive()
     },
     pages: () => stack.map((e) => ({ route: e.route, query: { ...e.query }, title: e.title, data: e.data })),
