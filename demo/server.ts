@@ -59,6 +59,8 @@ import { myResourceRoutes } from './api/myResources'
 import { groupChatRoutes } from './api/groupChat'
 import { noticeRoutes } from './api/notices'
 import { noteReviewRoutes } from './api/noteReview'
+// the teaching statistics of a course opening
+import { statRoutes } from './api/stats'
 // A new API module: one import above, one entry in the list below (in a block of your own).
 
 /**
@@ -119,6 +121,8 @@ const schoolApis: ApiModule[] = [
   groupChatRoutes,
   noticeRoutes,
   noteReviewRoutes,
+  // the teaching statistics of a course opening (after every module whose state they count)
+  statRoutes,
 ]
 
 // A Host header that can stand in a school entry: a name or address with an optional port.
@@ -131,6 +135,16 @@ function byPath(list: Route[]): Map<string, Route> {
     map.set(r.path, r)
   }
   return map
+}
+
+/** The nearest route ending in "/" above a path ("a/b/" for "a/b/c/d"). */
+function routeAbove(routes: Map<string, Route>, path: string): Route | undefined {
+  for (let at = path.lastIndexOf('/'); at >= 0; at = path.lastIndexOf('/', at - 1)) {
+    const found = routes.get(path.slice(0, at + 1))
+    if (found) return found
+    if (at === 0) break
+  }
+  return undefined
 }
 
 export interface DemoServerOptions {
@@ -172,8 +186,8 @@ export async function createDemoServer(options: DemoServerOptions = {}) {
   }
 
   async function answerApi(req: IncomingMessage, res: ServerResponse, routes: Map<string, Route>, path: string, query: string): Promise<void> {
-    // A path ending in "/" also answers the paths below it (an id after the path).
-    const route = routes.get(path) ?? routes.get(path.slice(0, path.lastIndexOf('/') + 1))
+    // A path ending in "/" also answers the paths below it (an id, or several segments, after the path).
+    const route = routes.get(path) ?? routeAbove(routes, path)
     if (!route) return sendJson(req, res, 404, fail('接口不存在', '404'))
     const method = route.method || 'POST'
     if (req.method !== method) return sendJson(req, res, 405, fail('请求方式不支持', '405'), { Allow: `${method}, OPTIONS` })

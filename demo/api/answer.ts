@@ -100,7 +100,8 @@ export function seedPapers(): Paper[] {
       optionList: [opt('A', 'color'), opt('B', 'margin'), opt('C', 'display')],
       secondOptionList: [opt('1', '文字颜色'), opt('2', '外边距'), opt('3', '显示方式')],
     }),
-    topic(8, '08', '<p>按浏览器的处理顺序排列。</p>', 10, 'A,B,C', { optionList: [opt('C', '绘制页面'), opt('A', '解析 HTML'), opt('B', '构建渲染树')] }),
+    // a stem with a picture of the file server (a path relative to the file base)
+    topic(8, '08', '<p>按浏览器的处理顺序排列。</p><p><img src="/upload/course/layout.png" style="max-width:100%"></p>', 10, 'A,B,C', { optionList: [opt('C', '绘制页面'), opt('A', '解析 HTML'), opt('B', '构建渲染树')] }),
   ]
   const timed: Topic[] = [
     topic(1, '01', '<p>用于换行的标签是？</p>', 50, 'B', { optionList: [opt('A', '&lt;hr&gt;'), opt('B', '&lt;br&gt;')] }),

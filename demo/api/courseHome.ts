@@ -92,8 +92,8 @@ export interface CourseHomeState {
   facts: Map<string, CourseFactsSeed>
   notices: CourseNotice[]
   evaluations: CourseEvaluation[]
-  /** Visits of the course home by "schoolId:openId": how many, and when the last one was. */
-  visits: Map<string, { count: number; last: string }>
+  /** Visits of the course home by "schoolId:openId": how many, when the last one was, and how many on each day ("YYYY-MM-DD"). */
+  visits: Map<string, { count: number; last: string; days?: Record<string, number> }>
   /** Class groups whose students may leave the course. */
   leavable: Set<string>
   /** Openings whose discussion area is open. */
@@ -233,7 +233,9 @@ export const courseHomeRoutes: ApiModule = (deps) => {
       }
       const key = `${user.schoolId}:${opening.openId}`
       const before = state.visits.get(key)
-      state.visits.set(key, { count: (before?.count ?? 0) + 1, last: stamp() })
+      const last = stamp()
+      const days = { ...before?.days, [last.slice(0, 10)]: (before?.days?.[last.slice(0, 10)] ?? 0) + 1 }
+      state.visits.set(key, { count: (before?.count ?? 0) + 1, last, days })
       // The tiles count what the student's to-do list lists of this course.
       const todos = studentTodoItems(deps, user.schoolId, opening.termId).filter((t) => t.openId === opening.openId)
       const of = (kinds: string[]) => todos.filter((t) => kinds.includes(t.item.todoType)).length

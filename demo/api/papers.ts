@@ -212,7 +212,7 @@ function seededSheet(paper: Paper, stuId: string, at: number): Sheet {
 
 /* ---------------------------------------------------------------- marking a handed-in sheet */
 
-interface Marked {
+export interface Marked {
   topic: Topic
   rec: Fields
   answered: boolean
@@ -220,7 +220,8 @@ interface Marked {
   goal: number
 }
 
-function markSheet(paper: Paper, sheet: Sheet): Marked[] {
+/** Each question of a handed-in sheet: answered, right (never a subjective one, which the teacher marks) and its marks. */
+export function markSheet(paper: Paper, sheet: Sheet): Marked[] {
   const list = sheet.handedIn?.examList ?? []
   return paper.topics.map((t) => {
     const rec = list.find((r) => text(r.topicId) === t.topicId) ?? {}

@@ -153,6 +153,43 @@ describe('replies that change nothing', () => {
   })
 })
 
+describe('a list taken whatever its code', () => {
+  it.each<[string, Reply, Row[]]>([
+    ['rows under code "0"', { body: { code: '0', data: rows('b') } }, rows('a', 'b')],
+    ['no data under code "0"', { body: { code: '0' } }, rows('a')],
+    ['data that is no list', ok({ total: 0 }), rows('a')],
+    ['a body that is not JSON', { body: '<html>' }, rows('a')],
+  ])('%s: the page is taken, and a page without a list ends the list', async (_, reply, after) => {
+    const { kit, list } = await setup([ok(rows('a')), reply], { anyCode: true, json: true })
+    list.reload()
+    await kit.flush()
+    list.loadMore()
+    await kit.flush()
+    kit.ui.modals.forEach((m) => m.close())
+    expect(list.state.rows).toEqual(after)
+    expect(list.state).toMatchObject({ loading: false, ended: after.length === 1, currentPage: 2 })
+  })
+
+  it('a refused first page ends an empty list that has answered (the empty-state picture)', async () => {
+    const { kit, list } = await setup([{ body: { code: '0', msg: '无数据' } }], { anyCode: true })
+    list.reload()
+    await kit.flush()
+    expect(list.state).toMatchObject({ rows: [], ended: true, answered: true })
+  })
+
+  it('a failure still gives the page back', async () => {
+    const { kit, list, sent } = await setup([ok(rows('a')), { fail: true }, ok(rows('b'))], { anyCode: true, silentFailure: true })
+    list.reload()
+    await kit.flush()
+    list.loadMore()
+    await kit.flush()
+    list.loadMore()
+    await kit.flush()
+    expect(sent().map((b) => b.currentPage)).toEqual(['1', '2', '2'])
+    expect(list.state.rows).toEqual(rows('a', 'b'))
+  })
+})
+
 describe('stale and overlapping requests', () => {
   it('a reply for the filter before a reload is dropped, whichever arrives last', async () => {
     vi.useFakeTimers()

@@ -36,6 +36,11 @@ export interface PagedListOptions<T> {
   quiet?: boolean
   /** A network failure shows nothing (the page passes a failure action that does nothing). */
   silentFailure?: boolean
+  /**
+   * The page is taken whatever the reply's code (a list that the server answers without marking success):
+   * its list is the page, and data that holds no list counts as an empty page.
+   */
+  anyCode?: boolean
   /** The list within the reply's `data` (default: `data` itself). */
   select?: (data: unknown) => unknown
   /** The rows of one page, from the reply's list (default: the list as it is). */
@@ -103,10 +108,11 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (!current()) return
       settle()
       if (key !== keyOf()) return giveBack()
-      if (!isOk(res)) return giveBack()
+      if (!options.anyCode && !isOk(res)) return giveBack()
       state.answered = true
-      const list = select(res.data.data)
-      if (!Array.isArray(list)) return giveBack()
+      const selected = select(res.data.data)
+      const list = Array.isArray(selected) ? selected : options.anyCode ? [] : null
+      if (!list) return giveBack()
       const rows = toRows(list)
       if (page === 1) state.rows = rows
       else if (list.length) state.rows.push(...rows)

@@ -32,10 +32,10 @@ const REC = 'packageAct/pages/tea/TeaScheRec'
 const VOTE = 'packageAct/pages/tea/TeaEditVote'
 const RES = 'packageAct/pages/tea/TeaRecVote'
 
-async function kitWithStubs() {
+async function kitWithStubs(unwritten: string[] = []) {
   log.length = 0
   const pages = Object.fromEntries([HOME, SCHE, ME, LOGIN, REC, VOTE, RES].map((r) => [r, stub(r.split('/').pop()!)]))
-  return mountApp({ pages })
+  return mountApp({ pages, unwritten })
 }
 
 const routes = (kit: Awaited<ReturnType<typeof kitWithStubs>>) => kit.pages.pages().map((p) => p.route.split('/').pop())
@@ -128,7 +128,7 @@ describe('page stack', () => {
     ['a route whose page is not written', 'packageStat/pages/tea/StatRecKno', /not written yet/],
   ])('opens nothing for %s and keeps the current page', async (_what, route, message) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const kit = await kitWithStubs()
+    const kit = await kitWithStubs([route])
     await kit.open(LOGIN)
     expect(await kit.pages.open(route)).toBe(false)
     expect(await kit.pages.replace(route)).toBe(false)

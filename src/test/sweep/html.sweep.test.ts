@@ -17,6 +17,7 @@ import { wordCloudOption } from '@/components/WordCloud.vue'
 import { handInSubjective } from '@/packageAct/lib/question'
 import { radarTooltip } from '@/packageMy/lib/survey'
 import { commentBody } from '@/packageCoz/lib/courseTexts'
+import { visitTooltip } from '@/packageStat/lib/statRows'
 import { BASE, HARMLESS, PATHS, VECTORS, unsafe } from './htmlVectors'
 
 interface Renderer {
@@ -215,6 +216,12 @@ const COMPOSERS: Composer[] = [
     },
     tags: ['p'],
     holds: (tree) => [...tree.querySelectorAll('p')].map((p) => p.textContent ?? ''),
+  },
+  {
+    name: 'the visit chart tooltip (a category label and a series value from the server)',
+    compose: (typed) => visitTooltip([{ axisValueLabel: typed, seriesName: '本学生访问量', value: typed }]),
+    tags: ['br'],
+    holds: (tree) => [tree.childNodes[0]?.textContent ?? '', (tree.childNodes[2]?.textContent ?? '').replace(/^本学生访问量:/, '')],
   },
 ]
 

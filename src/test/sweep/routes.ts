@@ -333,4 +333,30 @@ export const SWEEP_ROWS: Readonly<Record<string, SweepRow>> = {
   'packageCoz/pages/tea/CozStuSelect': { query: { openId: 'O1', noticeCtg: '2' }, as: 'teacher', taps: ['确定'] },
   'packageCoz/pages/user/CozStuNote': { query: { openId: 'O1', termId: 'T1' }, as: 'teacher', taps: ['.sr-tab[data-tab="2"]', '搜索'] },
   'packageCoz/pages/user/CozStuNoteDetail': { query: { noteId: 'N1' }, as: 'teacher' },
+  // teaching statistics of a course opening: the lists ask for page 1 once their pickers have come
+  'packageStat/pages/tea/StatOnlineStudy': {
+    query: { openId: 'O1', termId: 'T1' },
+    as: 'teacher',
+    good: { 'stat/online/study': { code: '1', data: { pullClassList: [{ classId: 'G1', classNm: '软件2401班' }] } }, 'stat/online/study/list': { code: '1', data: { studyStatList: [] } } },
+  },
+  'packageStat/pages/tea/StatOnlineStudyDetail': { query: { openId: 'O1', termId: 'T1', schoolId: 's2001' }, as: 'teacher', taps: ['[data-tap="visits"]'] },
+  'packageStat/pages/tea/StatOnlineStudyDetailTime': { query: { openId: 'O1', termId: 'T1', schoolId: 's2001' }, as: 'teacher' },
+  'packageStat/pages/tea/StatOnlineRes': { query: { openId: 'O1', termId: 'T1' }, as: 'teacher' },
+  'packageStat/pages/tea/StatOnlineResExam': {
+    query: { openId: 'O1', termId: 'T1' },
+    as: 'teacher',
+    good: { 'stat/online/resExam': { code: '1', data: { pullClassList: [], cozKnoList: [{ knoId: 'K1', knoContent: 'HTML 标签' }] } }, 'stat/online/resExam/list': { code: '1', data: [] } },
+  },
+  'packageStat/pages/tea/StatOnlineResExamDetail': { query: {}, as: 'teacher' },
+  'packageStat/pages/tea/StatOnlinePractice': {
+    query: { openId: 'O1', termId: 'T1' },
+    as: 'teacher',
+    good: { 'stat/online/practice': { code: '1', data: [{ classId: 'G1', classNm: '软件2401班' }] }, 'stat/online/practice/list': { code: '1', data: [] } },
+  },
+  'packageStat/pages/tea/StatRecAct': { query: { openId: 'O1', termId: 'T1' }, as: 'teacher' },
+  'packageStat/pages/tea/StatRecActDetail': { query: {}, as: 'teacher' },
+  'packageStat/pages/tea/StatRecSign': { query: { openId: 'O1', termId: 'T1' }, as: 'teacher' },
+  'packageStat/pages/tea/StatRecSignDetail': { query: { openId: 'O1', stuId: 's2001', stuNm: '李明', classNm: '软件2401班' }, as: 'teacher' },
+  'packageStat/pages/tea/StatRecWrong': { query: { openId: 'O1', termId: 'T1' }, as: 'teacher' },
+  'packageStat/pages/tea/StatRecKno': { query: { openId: 'O1', termId: 'T1' }, as: 'teacher' },
 }
